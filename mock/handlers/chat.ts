@@ -1,0 +1,6 @@
+import { endpoint, ok } from './util'
+
+export const chatHandlers = [
+  // Presence; the app does not read the answer.
+  endpoint('get', 'chat/chat/online', () => ok(null)),
+]

@@ -1,0 +1,42 @@
+// The application object: push messages open their screen; presence is reported at every
+// foreground and background change.
+import type { Http } from '@/utils/http'
+import type { Nav } from '@/shell/nav'
+import { entryOf } from '@/shell/nav'
+import { resolveUrl } from '@/shell/url'
+import { push, type PushPayload } from '@/platform/push'
+import { runtime } from '@/platform/runtime'
+
+/**
+ * A payload's `url` opens only a registered screen that is no tab, written from the root; anything
+ * else (a web address, a relative or unknown path) opens nothing.
+ */
+export function pushTarget(payload: PushPayload): string | null {
+  const url = payload?.url
+  if (typeof url !== 'string' || !url.startsWith('/')) return null
+  const target = resolveUrl(url)
+  const entry = target && entryOf(target.path)
+  return target && entry && entry.tab === null ? target.url : null
+}
+
+export function startAppObject(http: Http, nav: Nav): void {
+  const presence = (online: 0 | 1) => {
+    http.get('chat/chat/online', { online }).catch(() => {})
+  }
+
+  // launch
+  push.onMessage((_kind, payload) => {
+    const url = pushTarget(payload)
+    if (url) void nav.push(url)
+  })
+
+  runtime.onAppState((active) => {
+    if (active) presence(1)
+    else {
+      console.log('App Hide')
+      presence(0)
+    }
+  })
+  // the show that follows launch
+  presence(1)
+}

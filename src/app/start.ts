@@ -1,0 +1,53 @@
+// Start-up: the store from storage, the settings and the API client, the application object, then
+// the shell opens the entry screen (and, in a browser, the screen the address names).
+import { createApp, type Component } from 'vue'
+import { createPinia } from 'pinia'
+import { pages, entryPath } from '@/config/pages'
+import { apiurl, imgurl } from '@/config/settings'
+import { configureShell, nav, systemBack } from '@/shell'
+import { followHash, initialHashUrl } from '@/shell/hash'
+import Shell from '@/shell/Shell.vue'
+import EmptyTab from '@/shell/EmptyTab.vue'
+import { http, setLoginHandler } from '@/utils/http'
+import { useSession } from '@/store/session'
+import { runtime } from '@/platform/runtime'
+import { startAppObject } from './app'
+import type { ScreenLoader } from '@/shell'
+
+export const LOGIN = '/pages/user/login'
+
+export async function start(screens: Record<string, ScreenLoader>, extraScreens: Record<string, ScreenLoader> = {}): Promise<void> {
+  const app = createApp(Shell as Component)
+  const pinia = createPinia()
+  app.use(pinia)
+  useSession(pinia)
+
+  app.config.globalProperties.apiurl = apiurl
+  app.config.globalProperties.imgurl = imgurl
+  app.provide('apiurl', apiurl)
+  app.provide('imgurl', imgurl)
+
+  // Two answers asking for a login in flight open the login screen once.
+  setLoginHandler(() => void nav.pushUnlessTop(LOGIN))
+  configureShell({ pages, screens: { ...extraScreens, ...screens }, emptyTab: EmptyTab })
+  startAppObject(http, nav)
+  runtime.onBackButton(() => void systemBack(() => runtime.exitApp()))
+
+  const deepLink = initialHashUrl()
+  app.mount('#app')
+  await nav.switchTab('/' + entryPath)
+  if (deepLink) {
+    const path = deepLink.split('?')[0].replace(/^\//, '')
+    const entry = pages.find((p) => p.path === path)
+    if (entry?.tab !== null && entry?.tab !== undefined) await nav.switchTab(deepLink)
+    else if (entry) await nav.push(deepLink)
+  }
+  followHash()
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    apiurl: string
+    imgurl: string
+  }
+}

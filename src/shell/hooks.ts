@@ -1,0 +1,29 @@
+// Lifecycle hooks for use inside a screen's setup (or a widget inside a screen). A widget that goes
+// away before its screen takes its hooks with it.
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { HookName, ScreenRecord } from './nav'
+
+export const SCREEN: InjectionKey<ScreenRecord> = Symbol('screen')
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function register(name: HookName, fn: (arg?: any) => unknown): void {
+  const record = getCurrentInstance() ? inject(SCREEN, null) : null
+  if (!record) {
+    console.warn(`on${name[0].toUpperCase()}${name.slice(1)} used outside a screen`)
+    return
+  }
+  record.hooks[name].add(fn)
+  onUnmounted(() => record.hooks[name].delete(fn))
+}
+
+export const onLoad = (fn: (query: Record<string, string>) => unknown): void => register('load', fn)
+export const onShow = (fn: () => unknown): void => register('show', fn)
+export const onHide = (fn: () => unknown): void => register('hide', fn)
+export const onUnload = (fn: () => unknown): void => register('unload', fn)
+export const onPullDownRefresh = (fn: () => unknown): void => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => unknown): void => register('reachBottom', fn)
+
+/** The screen the calling component stands in. */
+export function useScreen(): ScreenRecord | null {
+  return inject(SCREEN, null)
+}

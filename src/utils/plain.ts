@@ -1,0 +1,41 @@
+// Requests that go past the API client: plain JSON answers, only the `token` header, no `channel`
+// (so the server does not encrypt), 60000 ms unless the caller sets its own.
+import axios, { type AxiosProgressEvent } from 'axios'
+import { apiurl, timeouts } from '@/config/settings'
+import { storage } from '@/platform/storage'
+
+const client = axios.create({ baseURL: apiurl, timeout: timeouts.request, adapter: 'xhr', responseType: 'json' })
+
+client.interceptors.request.use((config) => {
+  const token = storage.get('token')
+  config.headers.set('token', token === null || token === undefined ? '' : String(token))
+  return config
+})
+
+export interface PlainUploadOptions {
+  fields?: Record<string, string | number>
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+export const plain = {
+  get<T = unknown>(url: string, params?: Record<string, unknown>, timeout = timeouts.request): Promise<T> {
+    return client.get<T>(url, { params, timeout }).then((r) => r.data)
+  },
+  post<T = unknown>(url: string, body: Record<string, unknown> = {}, timeout = timeouts.request): Promise<T> {
+    return client.post<T>(url, body, { timeout }).then((r) => r.data)
+  },
+  upload<T = unknown>(url: string, file: Blob, field: string, o: PlainUploadOptions = {}): Promise<T> {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(o.fields ?? {})) form.append(k, String(v))
+    form.append(field, file, (file as File).name || 'upload')
+    return client
+      .post<T>(url, form, {
+        timeout: o.timeout ?? timeouts.upload,
+        onUploadProgress: o.onProgress
+          ? (e: AxiosProgressEvent) => o.onProgress?.(e.total ? Math.round((e.loaded / e.total) * 100) : 0)
+          : undefined,
+      })
+      .then((r) => r.data)
+  },
+}

@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+    },
+  },
+  // The service worker of the demo API and its static pictures must never ship in a production build.
+  publicDir: mode === 'demo' || mode === 'test' ? 'public-demo' : 'public',
+  server: { port: 5173 },
+  preview: { port: 4173 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  test: {
+    // Unit and component tests run on the demo settings and the demo API.
+    env: loadEnv('demo', process.cwd(), 'VITE_'),
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+}))

@@ -6,6 +6,7 @@ import { entryOf } from '@/shell/nav'
 import { resolveUrl } from '@/shell/url'
 import { push, type PushPayload } from '@/platform/push'
 import { runtime } from '@/platform/runtime'
+import { loginUrl } from '@/config/pages'
 
 /**
  * A payload's `url` opens only a registered screen that is no tab, written from the root; anything
@@ -17,6 +18,11 @@ export function pushTarget(payload: PushPayload): string | null {
   const target = resolveUrl(url)
   const entry = target && entryOf(target.path)
   return target && entry && entry.tab === null ? target.url : null
+}
+
+/** Answers asking for a login open the login screen, once even when several arrive together. */
+export function openLogin(nav: Nav): () => void {
+  return () => void nav.pushUnlessTop(loginUrl)
 }
 
 export function startAppObject(http: Http, nav: Nav): void {

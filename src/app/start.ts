@@ -5,16 +5,16 @@ import { createPinia } from 'pinia'
 import { pages, entryPath } from '@/config/pages'
 import { apiurl, imgurl } from '@/config/settings'
 import { configureShell, nav, systemBack } from '@/shell'
-import { followHash, initialHashUrl } from '@/shell/hash'
+import { followHash, initialHashUrl, openLink } from '@/shell/hash'
 import Shell from '@/shell/Shell.vue'
 import EmptyTab from '@/shell/EmptyTab.vue'
 import { http, setLoginHandler } from '@/utils/http'
 import { useSession } from '@/store/session'
 import { runtime } from '@/platform/runtime'
-import { startAppObject } from './app'
+import { openLogin, startAppObject } from './app'
 import type { ScreenLoader } from '@/shell'
 
-export const LOGIN = '/pages/user/login'
+
 
 export async function start(screens: Record<string, ScreenLoader>, extraScreens: Record<string, ScreenLoader> = {}): Promise<void> {
   const app = createApp(Shell as Component)
@@ -27,8 +27,7 @@ export async function start(screens: Record<string, ScreenLoader>, extraScreens:
   app.provide('apiurl', apiurl)
   app.provide('imgurl', imgurl)
 
-  // Two answers asking for a login in flight open the login screen once.
-  setLoginHandler(() => void nav.pushUnlessTop(LOGIN))
+  setLoginHandler(openLogin(nav))
   configureShell({ pages, screens: { ...extraScreens, ...screens }, emptyTab: EmptyTab })
   startAppObject(http, nav)
   runtime.onBackButton(() => void systemBack(() => runtime.exitApp()))
@@ -36,12 +35,7 @@ export async function start(screens: Record<string, ScreenLoader>, extraScreens:
   const deepLink = initialHashUrl()
   app.mount('#app')
   await nav.switchTab('/' + entryPath)
-  if (deepLink) {
-    const path = deepLink.split('?')[0].replace(/^\//, '')
-    const entry = pages.find((p) => p.path === path)
-    if (entry?.tab !== null && entry?.tab !== undefined) await nav.switchTab(deepLink)
-    else if (entry) await nav.push(deepLink)
-  }
+  if (deepLink) await openLink(deepLink)
   followHash()
 }
 

@@ -115,3 +115,7 @@ export const windowStyle = {
   statusBarBackground: '#F8F8F8',
   safeAreaBackground: '#ffffff',
 } as const
+
+/** Where answers and gates send a user without a session. */
+export const loginUrl = '/pages/user/login'
+export const homeUrl = '/pages/index/index'

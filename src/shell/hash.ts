@@ -1,7 +1,7 @@
 // In a browser the top screen's address stands in the address hash, so a reload reopens it and a link
 // "#/pages/…?…" opens any screen; the browser's back goes back one screen. Each stack level owns one
 // history entry, numbered in history.state.depth.
-import { nav } from './nav'
+import { entryOf, nav } from './nav'
 
 interface HistoryState {
   tarnvaleDepth?: number
@@ -18,10 +18,18 @@ export function initialHashUrl(): string | null {
   return hash.startsWith('/') ? hash : null
 }
 
+/** Opens a screen address: a tab by a tab switch, any other screen over the current one. */
+export function openLink(url: string): Promise<void> {
+  const path = url.split('?')[0].replace(/^\//, '')
+  const entry = entryOf(path)
+  if (!entry) return Promise.resolve()
+  return entry.tab !== null ? nav.switchTab(url) : nav.push(url)
+}
+
 export function followHash(): void {
   // History steps we started ourselves; their popstate is not a user's back.
   let pendingPops = 0
-  let depth = depthOf(history.state)
+  let depth = 1
 
   function write(kind: 'push' | 'replace', d: number, url: string): void {
     const state = { ...(history.state as object | null), tarnvaleDepth: d }
@@ -53,12 +61,22 @@ export function followHash(): void {
       reconcile()
       return
     }
-    depth = arrived
     const stackDepth = nav.stack().length
+    const linked = initialHashUrl()
+    if (!(e.state as HistoryState | null)?.tarnvaleDepth && linked) {
+      // A link followed inside the running app: a new history entry that opens its screen.
+      write('replace', stackDepth + 1, linked)
+      void openLink(linked).then(reconcile)
+      return
+    }
+    depth = arrived
     if (arrived < stackDepth) void nav.back(stackDepth - arrived)
     else reconcile()
   })
 
   nav.onChange(reconcile)
+  // The entry the app was opened on stands for the bottom screen; the rest get entries of their own.
+  const bottom = nav.stack()[0]
+  if (bottom) write('replace', 1, bottom.url)
   reconcile()
 }

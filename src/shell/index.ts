@@ -7,7 +7,8 @@ export { events } from './events'
 export { tabDots, showTabDot, hideTabDot } from './tabbar'
 export { resolveUrl, parseQuery } from './url'
 
-export const HOME = '/pages/index/index'
+export { homeUrl as HOME } from '@/config/pages'
+import { homeUrl } from '@/config/pages'
 
 /** Ends the pull-down refresh indicator. */
 export function stopPullDownRefresh(): void {
@@ -16,7 +17,7 @@ export function stopPullDownRefresh(): void {
 
 /** Back one screen, or to the home tab when the screen is the only one on the stack. */
 export function backOrHome(): Promise<void> {
-  return nav.stack().length > 1 ? nav.back() : nav.switchTab(HOME)
+  return nav.stack().length > 1 ? nav.back() : nav.switchTab(homeUrl)
 }
 
 /** The system back action: leaves the app on an exit screen that stands alone, else goes back. */

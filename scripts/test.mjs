@@ -1,0 +1,40 @@
+// `npm test`: type-check, lint, unit and component tests, the production build, then the browser
+// tests against the demo build. Ends with one line counting every test of both runners.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const reports = '.reports'
+rmSync(reports, { recursive: true, force: true })
+mkdirSync(reports, { recursive: true })
+
+const failedSteps = []
+function step(name, cmd, args, env = {}) {
+  console.log(`\n▶ ${name}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  if (r.status !== 0) failedSteps.push(name)
+  return r.status === 0
+}
+
+step('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+step('lint', 'npx', ['eslint', '.'])
+step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`])
+step('production build', 'npx', ['vite', 'build'])
+const built = step('demo build for the browser tests', 'npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-e2e'], { VITE_E2E: '1' })
+if (built) step('browser tests', 'npx', ['playwright', 'test'])
+
+function read(file) {
+  if (!existsSync(file)) return null
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return null
+  }
+}
+const unit = read(`${reports}/unit.json`)
+const e2e = read(`${reports}/e2e.json`)
+const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0)
+const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0)
+
+if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`)
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failedSteps.length ? 1 : 0)

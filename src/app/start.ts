@@ -35,6 +35,7 @@ export async function start(screens: Record<string, ScreenLoader>, extraScreens:
   const deepLink = initialHashUrl()
   app.mount('#app')
   await nav.switchTab('/' + entryPath)
+  document.getElementById('launch')?.remove()
   if (deepLink) await openLink(deepLink)
   followHash()
 }

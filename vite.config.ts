@@ -6,7 +6,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [
+    vue(),
+    // append: the declarations only grow, so a build that sees fewer components leaves the file as committed.
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append' }),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -9,6 +9,7 @@ import CryptoJS from 'crypto-js'
 import { createServer, loadEnv } from 'vite'
 import { campAnswer } from './bench/answers.mjs'
 import { entrySize } from './bench/entry-size.mjs'
+import { firstDraw } from './bench/first-draw.mjs'
 import { measure } from './bench/measure.mjs'
 import { fixed, kb, table } from './bench/table.mjs'
 
@@ -142,6 +143,12 @@ try {
   printEntry(entry)
 } catch (e) {
   console.log('\nEntry screen downloads: the build failed, no figure:', e instanceof Error ? e.message : e)
+}
+try {
+  const d = await firstDraw(root)
+  console.log(`\nHome tab drawn (Chromium, CPU slowed 4×, production build): median ${fixed(d.median, 0)} ms from navigation (min ${fixed(d.min, 0)}, max ${fixed(d.max, 0)}, ${d.runs} runs)`)
+} catch (e) {
+  console.log('\nHome tab drawn: no figure:', e instanceof Error ? e.message : e)
 }
 printRatios(results, entry)
 console.log(`\n(${((performance.now() - started) / 1000).toFixed(1)} s)`)

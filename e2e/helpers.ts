@@ -1,12 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-
-export interface JournalEntry {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: { token: string | null; channel: string | null }
-  body: unknown
-}
+import type { JournalEntry } from '../mock/state'
 
 /** What reached the demo API so far. */
 export function journal(page: Page): Promise<JournalEntry[]> {

@@ -55,3 +55,20 @@ test('the presence report reaches the demo API with channel 5 and an empty token
     .poll(async () => (await journal(page)).filter((j) => j.path === 'chat/chat/online').map((j) => j.query.online))
     .toEqual(['1', '0', '1'])
 })
+
+test("the top bar's back goes back, and returns to the home tab when its screen stands alone", async ({ page }) => {
+  await openApp(page)
+  await page.goto('/#/pages/user/info?id=1')
+  const screen = page.locator('.tv-screen--active')
+  await expect(screen).toHaveAttribute('data-path', 'pages/user/info')
+  await screen.getByRole('button', { name: '返回' }).click()
+  await expect(screen).toHaveAttribute('data-path', 'pages/index/index')
+
+  await page.goto('/#/pages/user/info?id=2')
+  await screen.getByRole('button', { name: '独自打开' }).click()
+  await expect(page.getByTestId('probe-query')).toHaveText('{"alone":"1"}')
+  await expect(page.getByRole('navigation', { name: 'tabs' })).toBeHidden()
+  await page.locator('.tv-screen--active').getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('.tv-screen--active')).toHaveAttribute('data-path', 'pages/index/index')
+  await expect(page.getByRole('navigation', { name: 'tabs' })).toBeVisible()
+})

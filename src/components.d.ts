@@ -11,8 +11,12 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    EmptyState: typeof import('./components/EmptyState/EmptyState.vue')['default']
+    LoadMore: typeof import('./components/LoadMore/LoadMore.vue')['default']
     LocationPopup: typeof import('./components/LocationPopup/LocationPopup.vue')['default']
+    StatusBar: typeof import('./components/statusBar/statusBar.vue')['default']
     VanIcon: typeof import('vant/es')['Icon']
+    VanLoading: typeof import('vant/es')['Loading']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }

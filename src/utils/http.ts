@@ -62,7 +62,8 @@ async function settle(res: AxiosResponse<unknown>): Promise<ApiResponse | false>
     throw whole
   }
   if (num(body?.code) === 1) {
-    if (import.meta.env.DEV || import.meta.env.MODE !== 'production') console.log(body)
+    // A refusal's body may carry personal data: it goes to the console in development and demo builds only.
+    if (import.meta.env.MODE !== 'production') console.log(body)
     ui.toast(String(body?.msg ?? ''))
     throw whole
   }

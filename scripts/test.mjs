@@ -7,6 +7,8 @@ const reports = '.reports'
 rmSync(reports, { recursive: true, force: true })
 mkdirSync(reports, { recursive: true })
 
+const UNIT = 'unit and component tests'
+const E2E = 'browser tests'
 const failedSteps = []
 function step(name, cmd, args, env = {}) {
   console.log(`\n▶ ${name}`)
@@ -17,10 +19,10 @@ function step(name, cmd, args, env = {}) {
 
 step('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('lint', 'npx', ['eslint', '.'])
-step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`])
+step(UNIT, 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`])
 step('production build', 'npx', ['vite', 'build'])
 const built = step('demo build for the browser tests', 'npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-e2e'], { VITE_E2E: '1' })
-if (built) step('browser tests', 'npx', ['playwright', 'test'])
+if (built) step(E2E, 'npx', ['playwright', 'test'])
 
 function read(file) {
   if (!existsSync(file)) return null
@@ -33,7 +35,14 @@ function read(file) {
 const unit = read(`${reports}/unit.json`)
 const e2e = read(`${reports}/e2e.json`)
 const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0)
-const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0)
+const unitFailed = unit?.numFailedTests ?? 0
+const e2eFailed = (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0)
+// A failed check, or a runner that failed without a failing test (an unhandled error, a crash),
+// counts as one failure, so the line never reads "0 failed" for a red run.
+const stepFailures = failedSteps.filter(
+  (name) => !(name === UNIT && unitFailed > 0) && !(name === E2E && e2eFailed > 0),
+).length
+const failed = unitFailed + e2eFailed + stepFailures
 
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`)
 console.log(`${passed} passed, ${failed} failed`)

@@ -31,7 +31,7 @@ function camp(id: number, campName: string, cate_id: number, city_id: number, ad
     id, campName, cate_id, city_id, address, latitude, longitude, score,
     browse: (id * 137) % 5000 + 120,
     collect: (id * 31) % 600 + 8,
-    cover: `/demo-img/static/xcx/camp${(id % 6) + 1}.jpg`,
+    cover: `/demo-img/static/xcx/camp${(id % 6) + 1}.png`,
     is_fee: 0, is_dian: 0, is_water: 0, is_toilet: 0, is_tuo: 0, is_tent: 0, is_bathe: 0, is_stay: 0, is_fish: 0, is_xiu: 0, is_cook: 0, is_canyin: 0,
     ...f,
   }

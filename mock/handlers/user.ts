@@ -20,7 +20,7 @@ export const userHandlers = [
             url: '/pages/map/city?id=' + near.item.id,
             icon: '/demo-img/static/xcx/city.png',
             title: near.item.name + '露营推荐',
-            image: '/demo-img/static/xcx/camp1.jpg',
+            image: '/demo-img/static/xcx/camp1.png',
             cate: '城市推荐',
             look: 1000 + (near.item.id % 9000),
           }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { demoServer, demoState } from '@mock/node'
-import { answer, endpoint, type Envelope } from '@mock/handlers/util'
+import { endpoint, type Envelope } from '@mock/handlers/util'
 import { apiurl } from '@/config/settings'
 import { fakes } from '@/test/context'
 import { encryptText } from './cipher'
@@ -84,9 +84,10 @@ describe('silent failures', () => {
 
   it('an upload takes its own time-out and fails silently past it', async () => {
     demoServer.use(
-      mswHttp.post(apiurl + 'test/upload', async ({ request }) => {
-        await delay(400)
-        return answer(request, { code: 0, msg: '', data: 'x', login: 0 })
+      // Never answers: a late answer would arrive after this file's test environment is gone.
+      mswHttp.post(apiurl + 'test/upload', async () => {
+        await delay('infinite')
+        return new HttpResponse(null)
       }),
     )
     const file = new Blob(['png'], { type: 'image/png' })

@@ -12,7 +12,6 @@ export interface Envelope {
 
 export const ok = (data: unknown = null, msg = 'success'): Envelope => ({ code: 0, msg, data, login: 0 })
 export const refuse = (msg: string, data: unknown = null): Envelope => ({ code: 1, msg, data, login: 0 })
-export const needLogin = (): Envelope => ({ code: 1, msg: '请先登录', data: null, login: 1 })
 
 /** Like the server: encrypted for the API client (`channel` 5), plain JSON for everyone else. */
 export async function answer(request: Request, body: Envelope): Promise<Response> {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
+import { withEnv } from './env.mjs'
 
 function attributes(tag) {
   const found = {}
@@ -37,17 +38,11 @@ function sizes(outDir, url) {
 
 export async function entrySize(root, mode = 'production') {
   const outDir = mkdtempSync(join(tmpdir(), 'tarnvale-bench-'))
-  // A dev server started earlier in this process leaves NODE_ENV at development, which would build
-  // Vue's development bundle.
-  const nodeEnv = process.env.NODE_ENV
-  process.env.NODE_ENV = 'production'
   try {
-    await build({ root, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    await withEnv({ NODE_ENV: 'production' }, () => build({ root, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } }))
     const { scripts, styles } = entryFiles(readFileSync(join(outDir, 'index.html'), 'utf8'))
     return { mode, scripts: scripts.map((u) => sizes(outDir, u)), styles: styles.map((u) => sizes(outDir, u)) }
   } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV
-    else process.env.NODE_ENV = nodeEnv
     rmSync(outDir, { recursive: true, force: true })
   }
 }

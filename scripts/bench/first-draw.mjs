@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, loadEnv, preview } from 'vite'
 import { chromium } from 'playwright-core'
+import { withEnv } from './env.mjs'
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -16,18 +17,16 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function firstDraw(root, runs = 7) {
   const outDir = mkdtempSync(join(tmpdir(), 'tarnvale-draw-'))
-  const nodeEnv = process.env.NODE_ENV
-  process.env.NODE_ENV = 'production'
   // A production build needs the server settings; take the demo's addresses and keys, without the demo
   // API itself (its requests then fail quietly, as they would offline).
   const settings = loadEnv('demo', root, 'VITE_')
   delete settings.VITE_DEMO
-  const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]))
-  Object.assign(process.env, settings)
   let server
   let browser
   try {
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    await withEnv({ ...settings, NODE_ENV: 'production' }, () =>
+      build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
+    )
     server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 4390, strictPort: false } })
     const url = server.resolvedUrls.local[0]
     browser = await chromium.launch({
@@ -57,12 +56,6 @@ export async function firstDraw(root, runs = 7) {
   } finally {
     await browser?.close()
     await server?.close()
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k]
-      else process.env[k] = v
-    }
-    if (nodeEnv === undefined) delete process.env.NODE_ENV
-    else process.env.NODE_ENV = nodeEnv
     rmSync(outDir, { recursive: true, force: true })
   }
 }

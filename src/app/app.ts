@@ -2,22 +2,18 @@
 // foreground and background change.
 import type { Http } from '@/utils/http'
 import type { Nav } from '@/shell/nav'
-import { entryOf } from '@/shell/nav'
-import { resolveUrl } from '@/shell/url'
 import { push, type PushPayload } from '@/platform/push'
 import { runtime } from '@/platform/runtime'
 import { loginUrl } from '@/config/pages'
 
 /**
- * A payload's `url` opens only a registered screen that is no tab, written from the root; anything
- * else (a web address, a relative or unknown path) opens nothing.
+ * A payload's `url` is a screen address written from the root. The shell's push opens only a
+ * registered screen that is no tab and never a web address; a relative path would resolve against
+ * whatever screen happens to show, so it opens nothing either.
  */
-export function pushTarget(payload: PushPayload): string | null {
+function pushTarget(payload: PushPayload): string | null {
   const url = payload?.url
-  if (typeof url !== 'string' || !url.startsWith('/')) return null
-  const target = resolveUrl(url)
-  const entry = target && entryOf(target.path)
-  return target && entry && entry.tab === null ? target.url : null
+  return typeof url === 'string' && url.startsWith('/') ? url : null
 }
 
 /** Answers asking for a login open the login screen, once even when several arrive together. */

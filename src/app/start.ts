@@ -14,8 +14,6 @@ import { runtime } from '@/platform/runtime'
 import { openLogin, startAppObject } from './app'
 import type { ScreenLoader } from '@/shell'
 
-
-
 export async function start(screens: Record<string, ScreenLoader>, extraScreens: Record<string, ScreenLoader> = {}): Promise<void> {
   const app = createApp(Shell as Component)
   const pinia = createPinia()

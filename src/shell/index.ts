@@ -7,7 +7,6 @@ export { events } from './events'
 export { tabDots, showTabDot, hideTabDot } from './tabbar'
 export { resolveUrl, parseQuery } from './url'
 
-export { homeUrl as HOME } from '@/config/pages'
 import { homeUrl } from '@/config/pages'
 
 /** Ends the pull-down refresh indicator. */

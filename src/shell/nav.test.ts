@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
+import { PullRefresh } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav, backOrHome, systemBack, stopPullDownRefresh, events } from '@/shell'
 import { fireHook } from '@/shell/nav'
@@ -139,8 +140,14 @@ describe('back controls, refresh and reach-bottom', () => {
     await nav.push('/pages/map/camp?id=1')
     await nextTick()
     expect(wrapper.find('[data-path="pages/map/camp"] .van-pull-refresh').exists()).toBe(true)
+    log.length = 0
+    // The user's pull: the indicator runs and the screen's handler is called, until the screen stops it.
+    const pull = wrapper.findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
     const camp = nav.top()!
-    camp.view.refreshing = true
+    expect(log).toEqual(['camp:refresh'])
+    expect(camp.view.refreshing).toBe(true)
     stopPullDownRefresh()
     expect(camp.view.refreshing).toBe(false)
   })

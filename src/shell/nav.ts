@@ -69,7 +69,7 @@ function top(): ScreenRecord | undefined {
   return state.stack[state.stack.length - 1]
 }
 
-function fire(record: ScreenRecord, name: HookName, arg?: unknown): void {
+export function fireHook(record: ScreenRecord, name: HookName, arg?: unknown): void {
   for (const fn of [...record.hooks[name]]) {
     try {
       const r = fn(arg)
@@ -78,10 +78,6 @@ function fire(record: ScreenRecord, name: HookName, arg?: unknown): void {
       console.error(e)
     }
   }
-}
-
-export function fireHook(record: ScreenRecord, name: HookName, arg?: unknown): void {
-  fire(record, name, arg)
 }
 
 async function loadComponent(path: string): Promise<Component | null> {
@@ -122,13 +118,13 @@ async function makeRecord(path: string, url: string, query: Record<string, strin
 
 async function open(record: ScreenRecord): Promise<void> {
   await record.whenMounted
-  fire(record, 'load', record.query)
+  fireHook(record, 'load', record.query)
   show(record)
 }
 
 function show(record: ScreenRecord): void {
   runtime.setStatusBarText(record.entry.statusText)
-  fire(record, 'show')
+  fireHook(record, 'show')
 }
 
 function changed(): void {
@@ -157,14 +153,10 @@ async function pushStep(url: string): Promise<void> {
   const record = await makeRecord(target.path, target.url, target.query)
   if (!record) return
   const covered = top()
-  if (covered) fire(covered, 'hide')
+  if (covered) fireHook(covered, 'hide')
   state.stack = [...state.stack, record]
   changed()
   await open(record)
-}
-
-async function unloadRecord(record: ScreenRecord): Promise<void> {
-  fire(record, 'unload')
 }
 
 async function showTab(path: string): Promise<void> {
@@ -189,8 +181,8 @@ function clearStack(): void {
   for (let i = state.stack.length - 1; i >= 0; i--) {
     const r = state.stack[i]
     if (r.entry.tab !== null) {
-      if (r === current) fire(r, 'hide')
-    } else fire(r, 'unload')
+      if (r === current) fireHook(r, 'hide')
+    } else fireHook(r, 'unload')
   }
   state.stack = []
 }
@@ -215,8 +207,8 @@ export const nav = {
       if (!record) return
       const current = top()
       if (current) {
-        if (current.entry.tab !== null) fire(current, 'hide')
-        else await unloadRecord(current)
+        if (current.entry.tab !== null) fireHook(current, 'hide')
+        else fireHook(current, 'unload')
       }
       state.stack = [...state.stack.slice(0, -1), record]
       changed()
@@ -227,7 +219,7 @@ export const nav = {
     return enqueue(() => {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
       if (n < 1) return
-      for (let i = 0; i < n; i++) fire(state.stack[state.stack.length - 1 - i], 'unload')
+      for (let i = 0; i < n; i++) fireHook(state.stack[state.stack.length - 1 - i], 'unload')
       state.stack = state.stack.slice(0, state.stack.length - n)
       changed()
       show(top()!)

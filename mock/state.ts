@@ -22,8 +22,20 @@ function fresh() {
 
 export let state = fresh()
 
+const resets: (() => void)[] = []
+
+/** State of one group of demo endpoints, made anew by every reset of the demo. */
+export function keptState<T>(make: () => T): () => T {
+  let current = make()
+  resets.push(() => {
+    current = make()
+  })
+  return () => current
+}
+
 export function resetDemo(): void {
   state = fresh()
+  for (const reset of resets) reset()
 }
 
 export function userByToken(token: string | null): DemoUser | undefined {

@@ -1,6 +1,6 @@
 import { endpoint, ok } from './util'
 
-export const chatHandlers = [
+export const handlers = [
   // Presence; the app does not read the answer.
   endpoint('get', 'chat/chat/online', () => ok(null)),
 ]

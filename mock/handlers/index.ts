@@ -1,4 +1,8 @@
-import { chatHandlers } from './chat'
-import { userHandlers } from './user'
+// Every handler file of this folder exports its endpoints as `handlers`; they are gathered here.
+import type { RequestHandler } from 'msw'
 
-export const handlers = [...chatHandlers, ...userHandlers]
+const files = import.meta.glob<RequestHandler[]>(['./*.ts', '!./index.ts', '!./util.ts'], { eager: true, import: 'handlers' })
+
+export const handlers: RequestHandler[] = Object.keys(files)
+  .sort()
+  .flatMap((file) => files[file])

@@ -7,7 +7,7 @@ import { endpoint, ok, refuse } from './util'
 // Within this distance of a camp, the user stands at it and can check in.
 const ON_SITE_KM = 0.5
 
-export const userHandlers = [
+export const handlers = [
   endpoint('post', 'user/location/setlocation', ({ body, user }) => {
     const lat = Number(body.latitude)
     const lng = Number(body.longitude)

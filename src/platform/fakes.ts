@@ -115,7 +115,12 @@ export interface Fakes {
   runtime: FakeRuntime
 }
 
+// More platform modules bring their fake in a `<module>.fake.ts` beside them; its `installFake()`
+// makes a fresh one and swaps it in, and tests import the instance from that file.
+const moreFakes = import.meta.glob<() => void>('./*.fake.ts', { eager: true, import: 'installFake' })
+
 export function installFakes(): Fakes {
+  for (const install of Object.values(moreFakes)) install()
   const f: Fakes = { storage: new FakeStorage(), ui: new FakeUi(), location: new FakeLocation(), push: new FakePush(), runtime: new FakeRuntime() }
   useStorageImpl(f.storage)
   useUiImpl(f.ui)

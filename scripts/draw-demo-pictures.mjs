@@ -418,6 +418,19 @@ function shareIcon() {
 }
 
 /** The default share picture: a camper van on the road under warm evening mountains. */
+// A headset, the customer-service button beside the share button over web pages.
+function kefuIcon() {
+  const band = intersect(cut(disc(32, 34, 17), disc(32, 34, 13.5)), rect(0, 0, 64, 34))
+  return [
+    [disc(32, 32, 31), '#ffffff', 0.9],
+    [band, '#3a3d44'],
+    [roundRect(12, 31, 21, 45, 4), '#3a3d44'],
+    [roundRect(43, 31, 52, 45, 4), '#3a3d44'],
+    [polyline([[47, 45], [44, 51], [36, 52]], 2.5), '#3a3d44'],
+    [disc(34, 52, 3), '#3a3d44'],
+  ]
+}
+
 function sharePicture() {
   const w = 500
   const h = 400
@@ -457,6 +470,7 @@ const PICTURES = {
   'camp6.png': [[CW, CH], duskLake],
   'city.png': [96, city],
   'share.png': [64, shareIcon],
+  'kefu.png': [64, kefuIcon],
   'share-default.png': [[500, 400], sharePicture],
 }
 

@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'dist-e2e/**', 'node_modules/**', 'public-demo/mockServiceWorker.js', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', '.reports/**'] },
+  { ignores: ['dist/**', 'dist-demo/**', 'dist-e2e/**', 'dist-e2e-*/**', 'node_modules/**', 'public-demo/mockServiceWorker.js', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', '.reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

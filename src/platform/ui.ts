@@ -1,5 +1,5 @@
 // Toasts, modal dialogs and the loading overlay. Vant's function APIs need their styles by hand.
-import { showToast, showConfirmDialog, showDialog, showLoadingToast, closeToast } from 'vant'
+import { allowMultipleToast, showToast, showConfirmDialog, showDialog, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -12,18 +12,30 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
+export type ToastPosition = 'middle' | 'bottom'
+
 export interface UiApi {
-  /** A text-only toast. */
-  toast(text: string, icon?: 'success' | 'fail' | 'none'): void
+  /** A text-only toast (or with an icon), in the middle of the screen unless asked for the bottom. */
+  toast(text: string, icon?: 'success' | 'fail' | 'none', position?: ToastPosition): void
   /** Resolves true on confirm, false on cancel. */
   modal(options: ModalOptions): Promise<boolean>
   showLoading(text?: string): void
   hideLoading(): void
 }
 
+// One message at a time, as on the phone: a toast replaces the loading overlay and the overlay a toast.
+// They are separate instances, so ending the overlay right after a refusal toast (the usual order in
+// forms) doesn't take the refusal message away with it.
+allowMultipleToast()
+let loadingToast: ToastWrapperInstance | null = null
+let lastToast: ToastWrapperInstance | null = null
+
 const web: UiApi = {
-  toast(text, icon = 'none') {
-    showToast(icon === 'none' ? { message: text, wordBreak: 'break-word' } : { message: text, type: icon })
+  toast(text, icon = 'none', position = 'middle') {
+    loadingToast?.close()
+    loadingToast = null
+    lastToast?.close()
+    lastToast = showToast(icon === 'none' ? { message: text, wordBreak: 'break-word', position } : { message: text, type: icon, position })
   },
   modal(o) {
     const base = { title: o.title, message: o.content, confirmButtonText: o.confirmText, cancelButtonText: o.cancelText }
@@ -34,17 +46,21 @@ const web: UiApi = {
     )
   },
   showLoading(text) {
-    showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    loadingToast?.close()
+    lastToast?.close()
+    lastToast = null
+    loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
   },
   hideLoading() {
-    closeToast()
+    loadingToast?.close()
+    loadingToast = null
   },
 }
 
 let impl: UiApi = web
 
 export const ui: UiApi = {
-  toast: (text, icon) => impl.toast(text, icon),
+  toast: (text, icon, position) => impl.toast(text, icon, position),
   modal: (o) => impl.modal(o),
   showLoading: (text) => impl.showLoading(text),
   hideLoading: () => impl.hideLoading(),

@@ -1,6 +1,7 @@
 // Every test file: the demo API answers the app's real requests; platform fakes stand in for the
 // device; each case starts with fresh fakes, demo state and an empty shell.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import './domGaps'
 import { setActivePinia, createPinia } from 'pinia'
 import { demoServer, resetDemo } from '@mock/node'
 import { installFakes } from '@/platform/fakes'

@@ -71,12 +71,26 @@ async function settle(res: AxiosResponse<unknown>): Promise<ApiResponse | false>
   return false
 }
 
+let inFlight = 0
+
+/** Requests sent and not yet settled. Tests wait for none before reading what a screen made of them. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
+function tracked<T>(request: Promise<T>): Promise<T> {
+  inFlight++
+  return request.finally(() => {
+    inFlight--
+  })
+}
+
 export const http = {
   get(path: string, params?: Params): Promise<ApiResponse | false> {
-    return client.get(path, { params }).then(settle)
+    return tracked(client.get(path, { params }).then(settle))
   },
   post(path: string, body: Params = {}): Promise<ApiResponse | false> {
-    return client.post(path, body).then(settle)
+    return tracked(client.post(path, body).then(settle))
   },
   upload(
     path: string,
@@ -88,7 +102,7 @@ export const http = {
   ): Promise<ApiResponse | false> {
     const form = new FormData()
     form.append(field, file, (file as File).name || 'upload')
-    return client
+    return tracked(client
       .post(path, form, {
         params,
         timeout,
@@ -96,7 +110,7 @@ export const http = {
           ? (e: AxiosProgressEvent) => onProgress(e.total ? Math.round((e.loaded / e.total) * 100) : 0)
           : undefined,
       })
-      .then(settle)
+      .then(settle))
   },
 }
 

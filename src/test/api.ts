@@ -1,0 +1,15 @@
+// Waiting for the API client: a request that reached the demo API is not yet an answer the screen
+// has taken in (decryption and settling run later), so tests wait for the client to be idle.
+import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { requestsInFlight } from '@/utils/http'
+
+export async function apiSettled(): Promise<void> {
+  // Twice: a settled answer often sends the next request in its continuation.
+  for (let round = 0; round < 2; round++) {
+    await vi.waitFor(() => {
+      if (requestsInFlight() > 0) throw new Error('requests in flight')
+    })
+    await flushPromises()
+  }
+}

@@ -1,0 +1,55 @@
+// The web-page host's address rules: agreement keys, one decoding, and what may be shown at all.
+
+/** Agreement keys that name pages on the API host. */
+const agreements: Record<string, string> = { xieyi: 'xieyi.html', yinsi: 'yinsi.html' }
+
+/** The address to show for the query value `url`: an agreement page, or the value decoded once. */
+export function webAddress(raw: string | undefined, apiurl: string): string {
+  if (raw === undefined) return ''
+  if (Object.hasOwn(agreements, raw)) return apiurl + agreements[raw]
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return '' // a broken encoding names no page
+  }
+}
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address)
+  } catch {
+    return null
+  }
+}
+
+/** Only web pages are shown; other schemes (javascript:, data:, file: …) could run or read in the app. */
+export function isWebPage(address: string): boolean {
+  const url = parse(address)
+  return !!url && (url.protocol === 'http:' || url.protocol === 'https:')
+}
+
+/** Pages on the API host may learn the user's id; no other site is given it. */
+export function isOnApiHost(address: string, apiurl: string): boolean {
+  const url = parse(address)
+  const api = parse(apiurl)
+  return !!url && !!api && url.origin === api.origin
+}
+
+/** Appends `user_id` to the address's query, ahead of any fragment so that the page receives it. */
+export function withUserId(address: string, id: unknown): string {
+  const hash = address.indexOf('#')
+  const base = hash < 0 ? address : address.slice(0, hash)
+  const fragment = hash < 0 ? '' : address.slice(hash)
+  return base + (base.includes('?') ? '&' : '?') + 'user_id=' + String(id) + fragment
+}
+
+/**
+ * Sandbox of the web view: scripts and forms run, the page never navigates the app. A page from the
+ * app's own origin gets no same-origin right, or it could lift its sandbox and read the session.
+ */
+export function sandboxFor(address: string, appOrigin: string): string {
+  const tokens = ['allow-scripts', 'allow-forms']
+  const url = parse(address)
+  if (url && url.origin !== appOrigin) tokens.push('allow-same-origin')
+  return tokens.join(' ')
+}

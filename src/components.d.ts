@@ -11,13 +11,32 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Activityitem: typeof import('./components/activityitem/activityitem.vue')['default']
+    Addcomment: typeof import('./components/addcomment/addcomment.vue')['default']
+    Articleitem: typeof import('./components/articleitem/articleitem.vue')['default']
+    BusyButton: typeof import('./components/BusyButton/BusyButton.vue')['default']
+    Camp: typeof import('./components/camp/camp.vue')['default']
+    CComment: typeof import('./components/CComment/CComment.vue')['default']
+    CommonComp: typeof import('./components/CommonComp/CommonComp.vue')['default']
+    Dongtai: typeof import('./components/dongtai/dongtai.vue')['default']
     EmptyState: typeof import('./components/EmptyState/EmptyState.vue')['default']
+    FilePicker: typeof import('./components/FilePicker/FilePicker.vue')['default']
+    KorvaneQrcodePoster: typeof import('./components/korvaneQrcodePoster/korvaneQrcodePoster.vue')['default']
     LoadMore: typeof import('./components/LoadMore/LoadMore.vue')['default']
     LocationPopup: typeof import('./components/LocationPopup/LocationPopup.vue')['default']
+    PhotoUpload: typeof import('./components/PhotoUpload/PhotoUpload.vue')['default']
+    RichText: typeof import('./components/RichText/RichText.vue')['default']
+    SharePopup: typeof import('./components/SharePopup/SharePopup.vue')['default']
+    SmsCodeInput: typeof import('./components/SmsCodeInput/SmsCodeInput.vue')['default']
     StatusBar: typeof import('./components/statusBar/statusBar.vue')['default']
+    VanButton: typeof import('vant/es')['Button']
+    VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
+    VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanRate: typeof import('vant/es')['Rate']
+    VanTag: typeof import('vant/es')['Tag']
   }
 }

@@ -49,6 +49,20 @@ test('a page that needs the user gets the logged-in user\'s id', async ({ page }
   await expect(frame(page).getByText('用户 1001 的足迹')).toBeVisible()
 })
 
+test('a page that needs the user, without a login: the login screen takes the host\'s place, back returns to the opener', async ({ page }) => {
+  await openApp(page, HOST)
+  await page.getByRole('button', { name: '我的足迹' }).click()
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/user/login')
+  await page.goBack()
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/shop/buy')
+})
+
+test('a tab link switches to the tab', async ({ page }) => {
+  await openApp(page, HOST)
+  await page.getByRole('button', { name: '回到首页' }).click()
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/index/index')
+})
+
 test('an address that is no web page is refused with a message', async ({ page }) => {
   let dialogs = 0
   page.on('dialog', (d) => {

@@ -86,6 +86,8 @@ test('a number without an account registers with avatar and nickname and comes b
   await screen.getByPlaceholder('请输入昵称').fill('山野旅人')
   await screen.getByRole('button', { name: '注册' }).click()
   await expect(page.getByText('请上传头像')).toBeVisible()
+  // The toast took the overlay's place: nothing stands over the form.
+  await expect(page.getByText('登录中...')).toBeHidden()
 
   const chooser = page.waitForEvent('filechooser')
   await screen.getByRole('button', { name: '头像' }).click()

@@ -45,6 +45,7 @@ describe('navigating to a camp', () => {
   it.each([
     ['empty', '', 100.1],
     ['not a number', '25.9abc', 100.1],
+    ['not decimal', '0x1A', 100.1],
     ['missing', undefined, 100.1],
   ])('a latitude that is %s: the report goes out, the map app stays closed, the failure is logged', async (_, latitude, longitude) => {
     await expect(campNavigate({ ...site, latitude, longitude })).resolves.toBe(false)

@@ -1,6 +1,6 @@
 // Navigating to a camp: tell the server, then open the site in the phone's map app. The camp card,
 // the map tab's popup, the camp detail and the planned-route map all navigate this way.
-import type { Camp } from '@/components/camp/types'
+import { decimal, type Camp } from '@/components/camp/types'
 import { maps } from '@/platform/maps'
 import { http } from '@/utils/http'
 
@@ -11,16 +11,10 @@ export interface CampNavigateOptions {
   beforeOpen?: () => boolean
 }
 
-function coordinate(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return Number.NaN
-}
-
 /** Opens the camp in the map app without the navigation report. Resolves whether it opened. */
 export async function openCampLocation(camp: NavigableCamp): Promise<boolean> {
-  const latitude = coordinate(camp.latitude)
-  const longitude = coordinate(camp.longitude)
+  const latitude = decimal(camp.latitude)
+  const longitude = decimal(camp.longitude)
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
     console.log('导航失败: 营地坐标无效', camp.latitude, camp.longitude)
     return false

@@ -19,7 +19,7 @@ export const ALL_REGIONS = { id: 0, name: '全部地区', lat: 39.909, lng: 116.
 /** A picked city as it came, or the all-regions choice. */
 export type AreaChoice = CityRecord | typeof ALL_REGIONS
 
-/** What a listener gets: the region, its centre as numbers, and the choice itself. */
+/** What a listener gets: the region, its centre as numbers (NaN when the city has none), and the choice itself. */
 export interface AreaPicked {
   id: number
   name: string
@@ -36,8 +36,11 @@ export function sendArea(choice: AreaChoice): void {
   events.emit(AREA_EVENT, choice)
 }
 
+// Blank or missing is no position: Number() would make it 0.
+const coord = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN)
+
 function picked(choice: AreaChoice): AreaPicked {
-  return { id: Number(choice.id), name: String(choice.name ?? ''), lat: Number(choice.lat), lng: Number(choice.lng), choice }
+  return { id: Number(choice.id), name: String(choice.name ?? ''), lat: coord(choice.lat), lng: coord(choice.lng), choice }
 }
 
 /**

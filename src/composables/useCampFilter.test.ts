@@ -49,16 +49,18 @@ describe('camp filter', () => {
     expect(flow.cate_name.value).toBe('营地类型')
   })
 
-  it.each<[ResetVariant, number, Record<string, unknown>, number]>([
-    // variant, argument, what is left, facility flags left
-    ['list', 0, { is_fee: '', score: 4, cate_id: 5 }, 1],
-    ['list', 1, { is_fee: '0', score: 0, cate_id: 5 }, 0],
-    ['map', 0, { is_fee: '', score: 4, cate_id: 5 }, 1],
-    ['map', 1, { is_fee: '0', score: 4, cate_id: 5 }, 0],
-    ['picker', 1, { is_fee: '0', score: 4, cate_id: 5 }, 0],
-    ['city', 0, { is_fee: '', score: 0, cate_id: 5 }, 0],
-    ['city', 1, { is_fee: '', score: 0, cate_id: 5 }, 0],
-  ])('reset on the %s variant with %i leaves %o, closes the panel and reloads once', (variant, which, left, flag) => {
+  it.each<[ResetVariant, number, Record<string, unknown>, number, number]>([
+    // variant, argument, what is left, facility flags left, reloads
+    // Every reset reloads once, also the fee reset that sets the fee as setFee would.
+    ['list', 0, { is_fee: '', score: 4, cate_id: 5 }, 1, 1],
+    ['list', 1, { is_fee: '0', score: 0, cate_id: 5 }, 0, 1],
+    ['map', 0, { is_fee: '', score: 4, cate_id: 5 }, 1, 1],
+    ['map', 1, { is_fee: '0', score: 4, cate_id: 5 }, 0, 1],
+    ['picker', 0, { is_fee: '', score: 4, cate_id: 5 }, 1, 1],
+    ['picker', 1, { is_fee: '0', score: 4, cate_id: 5 }, 0, 1],
+    ['city', 0, { is_fee: '', score: 0, cate_id: 5 }, 0, 1],
+    ['city', 1, { is_fee: '', score: 0, cate_id: 5 }, 0, 1],
+  ])('reset on the %s variant with %i leaves %o, closes the panel, reloads', (variant, which, left, flag, reloads) => {
     const { flow, reload } = make(variant)
     chooseAll(flow)
     flow.reset(which)
@@ -66,7 +68,18 @@ describe('camp filter', () => {
     expect(new Set(flags(flow))).toEqual(new Set([flag]))
     expect(flow.sbox.value).toBe(0)
     expect(flow.cate_name.value).toBe('房车厂家')
-    expect(reload).toHaveBeenCalledOnce()
+    expect(reload).toHaveBeenCalledTimes(reloads)
+  })
+
+  it('the one reload of a fee reset sees the fee cleared and the panel closed', () => {
+    const { flow, reload } = make('list')
+    const seen: [string, number][] = []
+    reload.mockImplementation(() => seen.push([flow.filter.is_fee, flow.sbox.value]))
+    flow.openBox(3)
+    flow.setFee('1')
+    seen.length = 0
+    flow.reset(0)
+    expect(seen).toEqual([['', 0]])
   })
 
   it('resetAll clears category, stars, fee and facilities but keeps region, keyword and the category label', () => {
@@ -122,9 +135,13 @@ describe('camp filter', () => {
     expect(reload).toHaveBeenCalledOnce()
   })
 
-  it('a region without a readable position keeps the centre', () => {
+  it.each([
+    ['', 'x'],
+    ['0x1A', '116'],
+    ['39.9', 'Infinity'],
+  ])('a region whose position (%s, %s) is no decimal number keeps the centre', (lat, lng) => {
     const { flow, setCentre } = make()
-    flow.setCity({ id: 9, name: '某地', lat: '', lng: 'x' })
+    flow.setCity({ id: 9, name: '某地', lat, lng })
     expect(flow.city_name.value).toBe('某地')
     expect(setCentre).not.toHaveBeenCalled()
   })

@@ -2,7 +2,7 @@
 // the camp list, the city page and the route waypoint picker each hold their own copy and pass their
 // reload and their reset variant.
 import { reactive, ref } from 'vue'
-import { FILTER_ORDER, facility, type FilterFlag } from '@/components/camp/types'
+import { FILTER_ORDER, decimal, facility, type FilterFlag } from '@/components/camp/types'
 import type { AreaChoice, AreaPicked } from './useAreaPick'
 
 export type FeeText = '' | '0' | '1'
@@ -41,10 +41,10 @@ export interface RegionChoice {
 }
 
 /**
- * What "重置" clears besides the fee of the fee panel:
- * - list: `reset(1)` clears the star level and the eleven facilities;
- * - map (the map tab) and picker (the route waypoint picker): `reset(1)` clears the facilities and
- *   keeps the star level;
+ * What "重置" does on each screen (every reset ends in one reload):
+ * - list: `reset(0)` clears the fee; `reset(1)` clears the star level and the eleven facilities;
+ * - map (the map tab) and picker (the route waypoint picker): as the list, but `reset(1)` keeps the
+ *   star level;
  * - city: one reset clears fee, star level and facilities together, whatever the argument.
  */
 export type ResetVariant = 'list' | 'map' | 'picker' | 'city'
@@ -102,17 +102,11 @@ export function initialFilter(): CampFilter {
 }
 
 export interface CampFilterOptions {
-  /** The screen's own reload, run once at the end of every operation. */
+  /** The screen's own reload, run at the end of every operation. */
   reload: () => void
   reset: ResetVariant
   /** `setCity` moves the screen's centre here; a choice whose position is no number moves nothing. */
   setCentre?: (latitude: number, longitude: number) => void
-}
-
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return Number.NaN
 }
 
 export function useCampFilter(options: CampFilterOptions) {
@@ -171,6 +165,7 @@ export function useCampFilter(options: CampFilterOptions) {
       filter.score = 0
       clearFlags()
     } else if (which === 0) {
+      // The fee goes back to "all" as setFee('') would set it, but the reset reloads only once.
       filter.is_fee = ''
     } else {
       if (options.reset === 'list') filter.score = 0
@@ -193,8 +188,8 @@ export function useCampFilter(options: CampFilterOptions) {
     city_name.value = choice.name
     filter.city_id = Number(choice.id) || 0
     closeBox()
-    const lat = asNumber(choice.lat)
-    const lng = asNumber(choice.lng)
+    const lat = decimal(choice.lat)
+    const lng = decimal(choice.lng)
     if (Number.isFinite(lat) && Number.isFinite(lng)) options.setCentre?.(lat, lng)
     options.reload()
   }

@@ -114,6 +114,7 @@ describe('comment host', () => {
     await target.find('.comment-item__like').trigger('click') // 1001 already likes it
     await vi.waitFor(() => expect(calls('camp/comment/like')).toHaveLength(1))
     await apiSettled()
+    expect(calls('camp/comment/like')[0].body).toEqual({ id: host.tableData.value.find((r) => String(r.user_content).startsWith('刚走'))!.id })
     expect(threadOf('刚走').find('.comment-item__like-count').text()).toBe('4')
     await host.moreComments()
     await apiSettled()

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeToast } from 'vant'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { fakes } from '@/test/context'
@@ -6,6 +7,7 @@ import { fakeMedia, pickedFile } from '@/platform/media.fake'
 import { http } from '@/utils/http'
 import { plain } from '@/utils/plain'
 import { imgurl } from '@/config/settings'
+import { useUiImpl } from '@/platform/ui'
 import { CAMP_PHOTO_NOTICE, PHOTO_VIDEO_NOTICE } from './usePermissionNotice'
 import { usePhotoUpload, type PhotoUploadOptions, type UploadEntry } from './usePhotoUpload'
 
@@ -29,6 +31,17 @@ function failNth(n: number, answer: () => unknown) {
 }
 
 afterEach(() => vi.useRealTimers())
+
+/** What the user is shown, in order: overlays, toasts (with their icon) and the overlay ending. */
+function screenLog(): string[] {
+  const log: string[] = []
+  const ui = fakes.ui
+  const { toast, showLoading, hideLoading } = ui
+  vi.spyOn(ui, 'toast').mockImplementation((text: string, icon?: string) => (log.push(icon ? `toast ${text} (${icon})` : `toast ${text}`), toast.call(ui, text)))
+  vi.spyOn(ui, 'showLoading').mockImplementation((text?: string) => (log.push(`overlay ${text}`), showLoading.call(ui, text)))
+  vi.spyOn(ui, 'hideLoading').mockImplementation(() => (log.push('end overlay'), hideLoading.call(ui)))
+  return log
+}
 
 describe('picking pictures', () => {
   it.each([
@@ -131,6 +144,35 @@ describe('uploading a batch', () => {
     expect(fakes.ui.loading).toHaveLength(3)
     expect(fakes.ui.toasts).toEqual(toasts)
     expect(fakes.ui.loadingShown).toBe(false)
+  })
+
+  it.each([
+    ['all stored', 0, ['toast 上传完成 (success)']],
+    ['the second refused', 2, ['toast 文件过大', 'toast 上传失败', 'toast 1张上传失败']],
+  ])('what the user sees, in order (%s): each overlay, a failure toast before the next overlay, the closing toast', async (_, nth, end) => {
+    if (nth) failNth(nth, () => refuse('文件过大'))
+    const log = screenLog()
+    const f = flow()
+    fakeMedia.queue('a.jpg', 'b.jpg', 'c.jpg')
+    await f.chooseImage()
+    const overlays = ['overlay 上传中...(1/3)', 'overlay 上传中...(2/3)', 'overlay 上传中...(3/3)']
+    const middle = nth ? end.slice(0, 2) : []
+    expect(log).toEqual([...overlays.slice(0, 2), ...middle, overlays[2], 'end overlay', end[end.length - 1]])
+  })
+
+  it('in the real toast layer no overlay stays up after a batch with a failure: the count of failures is what remains', async () => {
+    useUiImpl(null)
+    try {
+      failNth(2, () => refuse('文件过大'))
+      const f = flow()
+      fakeMedia.queue('a.jpg', 'b.jpg', 'c.jpg')
+      await f.chooseImage()
+      const shown = () =>
+        [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+      await vi.waitFor(() => expect(shown()).toEqual(['1张上传失败']))
+    } finally {
+      closeToast(true)
+    }
   })
 
   it('says how many failed when every upload fails', async () => {

@@ -81,18 +81,22 @@ export function usePhotoUpload(o: PhotoUploadOptions) {
     return true
   }
 
-  async function pick(): Promise<void> {
-    // Checked again here: the re-run after the notice comes a second later.
-    if (!canStart()) return
-    let files: PickedFile[]
+  /** Runs a picker; a refused or cancelled pick answers nothing picked. */
+  async function picked(open: () => Promise<PickedFile[]>): Promise<PickedFile[]> {
     picking = true
     try {
-      files = await media.chooseImage({ count: free(), sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
+      return await open()
     } catch {
-      return
+      return []
     } finally {
       picking = false
     }
+  }
+
+  async function pick(): Promise<void> {
+    // Checked again here: the re-run after the notice comes a second later.
+    if (!canStart()) return
+    const files = await picked(() => media.chooseImage({ count: free(), sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }))
     if (files.length) await uploadImages(files)
   }
 
@@ -154,16 +158,8 @@ export function usePhotoUpload(o: PhotoUploadOptions) {
   /** The file picker's add tile: pick pictures (no notice: the picker does the picking), then upload them. */
   async function chooseFile(): Promise<void> {
     if (!canStart()) return
-    let files: PickedFile[]
-    picking = true
-    try {
-      files = await media.chooseFile({ count: free(), kind: 'image' })
-    } catch {
-      return
-    } finally {
-      picking = false
-    }
-    await selectFileFun(files)
+    const files = await picked(() => media.chooseFile({ count: free(), kind: 'image' }))
+    if (files.length) await selectFileFun(files)
   }
 
   async function deleteImage(i: number): Promise<void> {

@@ -50,6 +50,7 @@ describe('poster flow', () => {
   it.each([
     ['a refusal', { code: 1, msg: '分享内容不存在', data: null, login: 0 }, ['分享内容不存在']],
     ['an answer without data', { code: 0, msg: 'success', data: null, login: 0 }, []],
+    ['an answer with an empty list for data', { code: 0, msg: 'success', data: [], login: 0 }, []],
   ])('%s shows no poster; the client\'s toast is all', async (_what, body, toasts) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     demoServer.use(mswHttp.get(apiurl + 'user/qrcode/getqrcode', async () => new HttpResponse(await encryptText(JSON.stringify(body)))))

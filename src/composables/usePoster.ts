@@ -41,7 +41,8 @@ export function PosterFlow(options: PosterFlowOptions) {
     } catch {
       return // the API client has shown its toast
     }
-    if (!data || typeof data !== 'object') return
+    // The server's empty data can be a list as well as null.
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return
     const d = data as Partial<Record<keyof PosterData, unknown>>
     await options.poster.value?.showCanvas(text(d.qrcode), text(d.avatar), text(d.nickname), options.title())
   }

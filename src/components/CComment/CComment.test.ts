@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { demoState } from '@mock/node'
+import { apiSettled } from '@/test/api'
 import { fakes } from '@/test/context'
 import { nav } from '@/shell'
 import { mountShell } from '@/test/screens'
@@ -188,6 +189,20 @@ describe('like', () => {
     await flushPromises()
     expect(w().findAll('.comment-item__like-count').map((c) => c.text())).toEqual(['4', ''])
   })
+
+  it('a callback that comes after the thread moved changes the entry tapped, not the one now in its place', async () => {
+    const rows = [row({ owner: 1 }), row({ like_count: 1 }), row({ like_count: 7 })]
+    const calls = mountList({ tableData: rows })
+    await w().findAll('.comment-item__like')[1].trigger('click')
+    fakes.ui.answer(true)
+    await button('删除')[0].trigger('click')
+    await flushPromises()
+    calls.del[0].done()
+    await flushPromises()
+    calls.like[0].done()
+    await flushPromises()
+    expect(w().findAll('.comment-item__like-count').map((c) => c.text())).toEqual(['2', '7'])
+  })
 })
 
 describe('reply', () => {
@@ -345,7 +360,7 @@ describe('report and block', () => {
     mountList({ tableData: thread(1) })
     await button('屏蔽')[1].trigger('click')
     await vi.waitFor(() => expect(demoState.journal.some((j) => j.path === 'quan/report/block')).toBe(true))
-    await flushPromises()
+    await apiSettled()
     expect(items()).toHaveLength(2)
     expect(w().emitted('block')).toBeUndefined()
     expect(fakes.ui.toasts).not.toContain('操作成功')

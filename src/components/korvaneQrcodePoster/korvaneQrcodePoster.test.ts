@@ -5,6 +5,7 @@ import { imgurl } from '@/config/settings'
 import type { PosterHandle } from '@/composables/usePoster'
 import { fakeAlbum } from '@/platform/album.fake'
 import { fakeCanvas, type FakeSurface } from '@/platform/canvas.fake'
+import { ui } from '@/platform/ui'
 import { fakeWeChat } from '@/platform/wechat.fake'
 import { fakes } from '@/test/context'
 import Poster from './korvaneQrcodePoster.vue'
@@ -218,6 +219,7 @@ describe('share poster actions', () => {
   })
 
   it('"保存手机相册" asks with the album notice first; a confirm saves 1 s later, toasts and closes 2 s after', async () => {
+    const toast = vi.spyOn(ui, 'toast')
     await drawn()
     await vi.advanceTimersByTimeAsync(500)
     button('保存手机相册').click()
@@ -232,6 +234,7 @@ describe('share poster actions', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(fakeAlbum.saved.map((f) => f.name)).toEqual(['poster-1.png'])
     expect(fakes.ui.toasts).toEqual(['已保存到相册'])
+    expect(toast).toHaveBeenCalledWith('已保存到相册', 'success')
     await vi.advanceTimersByTimeAsync(1999)
     expect(shown()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)

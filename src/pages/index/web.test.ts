@@ -87,7 +87,7 @@ describe('web-page host', () => {
   it.each([
     [apiurl + 'user/foot/index', apiurl + 'user/foot/index?user_id=1001'],
     [apiurl + 'user/foot/index?from=me', apiurl + 'user/foot/index?from=me&user_id=1001'],
-    [apiurl + 'act.html#top', apiurl + 'act.html?user_id=1001#top'],
+    [apiurl + 'act.html#/foot', apiurl + 'act.html#/foot?user_id=1001'],
     // Other sites never learn who the user is.
     ['https://h5.example.com/act?a=1', 'https://h5.example.com/act?a=1'],
     [apiurl.replace(/^http:/, 'https:') + 'x.html', apiurl.replace(/^http:/, 'https:') + 'x.html'],

@@ -35,12 +35,9 @@ export function isOnApiHost(address: string, apiurl: string): boolean {
   return !!url && !!api && url.origin === api.origin
 }
 
-/** Appends `user_id` to the address's query, ahead of any fragment so that the page receives it. */
+/** Appends `user_id` to the address, after "&" when it already holds a "?". */
 export function withUserId(address: string, id: unknown): string {
-  const hash = address.indexOf('#')
-  const base = hash < 0 ? address : address.slice(0, hash)
-  const fragment = hash < 0 ? '' : address.slice(hash)
-  return base + (base.includes('?') ? '&' : '?') + 'user_id=' + String(id) + fragment
+  return address + (address.includes('?') ? '&' : '?') + 'user_id=' + String(id)
 }
 
 /**

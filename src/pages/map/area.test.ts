@@ -9,7 +9,7 @@ import { pages } from '@/config/pages'
 import { configureShell, nav } from '@/shell'
 import Shell from '@/shell/Shell.vue'
 import EmptyTab from '@/shell/EmptyTab.vue'
-import { useAreaPick, type AreaPicked, type CityRecord } from '@/composables/useAreaPick'
+import { sendArea, useAreaPick, type AreaPicked, type CityRecord } from '@/composables/useAreaPick'
 import { buildGroups, highlightFor, letterAt, letterTransform, searchCities } from './area.groups'
 
 const city = (id: number, name: string, pinyin: string, lat: number | string = 30, lng: number | string = 120): CityRecord => ({ id, name, pinyin, lat, lng })
@@ -174,6 +174,15 @@ describe('region picker', () => {
     await screen().find('.area__list .area__city').trigger('click')
     await vi.waitFor(() => expect(top()).toBe('pages/map/list'))
     expect(got.list).toEqual([{ id: 330100, name: '杭州市', lat: 30.2741, lng: 120.1551, choice: hz }])
+  })
+
+  it('a centre given as blank text reaches the listeners as no number, not as 0', async () => {
+    await mountApp()
+    await nav.push('/pages/map/list')
+    await flushPromises()
+    sendArea(city(9, '某地', 'M', '', ' '))
+    expect(got.list).toHaveLength(1)
+    expect([got.list[0].lat, got.list[0].lng]).toEqual([NaN, NaN])
   })
 
   it('the back control sends nothing; a closed screen no longer listens', async () => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { demoState } from '@mock/node'
 import { pages } from '@/config/pages'
 import { configureShell, nav } from '@/shell'
 import Shell from '@/shell/Shell.vue'
 import { fakes } from '@/test/context'
+import { apiSettled } from '@/test/api'
 import { probe } from '@/test/screens'
 import { fakeMaps } from '@/platform/maps.fake'
 import { useSession } from '@/store/session'
@@ -32,9 +33,7 @@ async function open(query: string) {
   wrapper = mount(Shell, { attachTo: document.body })
   await nav.switchTab('/pages/index/index')
   await nav.push('/pages/map/ranking' + query)
-  await flushPromises()
-  await vi.waitFor(() => expect(fakes.ui.loadingShown).toBe(false))
-  await flushPromises()
+  await apiSettled()
   return wrapper.get(SCREEN)
 }
 
@@ -46,6 +45,7 @@ describe('ranking screen', () => {
     const screen = await open('?id=1')
     expect(detailRequests().map((j) => j.query)).toEqual([{ ranking_id: '1', lat: '30.27', lng: '120.15' }])
     expect(fakes.ui.loading).toEqual(['加载中...'])
+    expect(fakes.ui.loadingShown).toBe(false)
     expect(screen.get('.ranking__title').text()).toBe('全国人气营地榜')
     expect(screen.get('.ranking__name').text()).toBe('全国人气营地榜')
     expect(screen.get('.ranking__count').text()).toBe('共 10 个营地上榜')
@@ -72,11 +72,13 @@ describe('ranking screen', () => {
   })
 
   it.each([
-    ['without id', '', 0],
-    ['with a refused id', '?id=404', 1],
-  ])('%s: the top bar alone', async (_, query, requests) => {
+    ['without id', '', 0, []],
+    ['with a refused id', '?id=404', 1, ['榜单不存在']],
+  ])('%s: the top bar alone, no overlay left', async (_, query, requests, toasts) => {
     const screen = await open(query)
     expect(detailRequests()).toHaveLength(requests)
+    expect(fakes.ui.toasts).toEqual(toasts)
+    expect(fakes.ui.loadingShown).toBe(false)
     expect(screen.get('.ranking__title').text()).toBe('')
     expect(screen.find('.ranking__head').exists()).toBe(false)
     expect(screen.find('.ranking__item').exists()).toBe(false)

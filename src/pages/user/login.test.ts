@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { closeToast } from 'vant'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { DEMO_UPLOADED_AVATAR } from '@mock/handlers/passport'
@@ -9,11 +10,14 @@ import { loginGate } from '@/composables/useLoginGate'
 import { fakeMedia } from '@/platform/media.fake'
 import { fakeOnekey } from '@/platform/onekey.fake'
 import { OnekeyUnavailable } from '@/platform/onekey'
+import { useUiImpl } from '@/platform/ui'
 import { configureShell, nav } from '@/shell'
 import Shell from '@/shell/Shell.vue'
 import { hasSession, useSession } from '@/store/session'
+import { apiSettled } from '@/test/api'
 import { fakes } from '@/test/context'
 import { probe } from '@/test/screens'
+import { requestsInFlight } from '@/utils/http'
 import { defaultAvatar } from './login.avatar'
 
 const OPENER = 'pages/shop/user/order'
@@ -40,7 +44,7 @@ const Opener = defineComponent({
 
 // Polls on the real clock: vi.waitFor would move fake timers on while it waits.
 const realTimeout = globalThis.setTimeout
-async function until(check: () => void | Promise<void>, tries = 200): Promise<void> {
+async function until(check: () => void | Promise<void>, tries = 1000): Promise<void> {
   for (let i = 0; ; i++) {
     await flushPromises()
     try {
@@ -105,13 +109,11 @@ async function tick() {
   await screen().find('[role="checkbox"]').trigger('click')
 }
 
-/** Waits until the demo API has answered `n` requests to `path` and the screen took the answer in. */
+/** Waits until the demo API has had `n` requests to `path` and the screen has taken every answer in. */
 async function answered(path: string, n = 1) {
   await until(() => expect(journalOf(path)).toHaveLength(n))
-  await until(async () => {
-    await flushPromises()
-    expect(fakes.ui.loadingShown).toBe(false)
-  })
+  // As apiSettled, but on the real clock (its vi.waitFor would move fake timers on).
+  for (let round = 0; round < 2; round++) await until(() => expect(requestsInFlight()).toBe(0))
   await nav.settled()
   await flushPromises()
 }
@@ -130,6 +132,7 @@ describe('SMS login', () => {
     fakes.storage.set('invite_id', 1003)
     await openLogin()
     const code = () => buttonText('获取验证码') ?? screen().find('.sms-input__code')
+    const toast = vi.spyOn(fakes.ui, 'toast')
 
     await input('手机号').setValue(KNOWN.slice(0, 10))
     await code().trigger('click')
@@ -144,6 +147,10 @@ describe('SMS login', () => {
     await flushPromises()
     expect(journalOf('user/passport/send').map((j) => j.query)).toEqual([{ mobile: KNOWN }])
     expect(code().text()).toBe('60s后重新获取')
+    expect(toast.mock.calls).toEqual([
+      ['手机号不正确', 'none', 'bottom'],
+      ['验证码发送成功', 'none', 'bottom'],
+    ])
 
     // Counting: the control takes no taps.
     await vi.advanceTimersByTimeAsync(59000)
@@ -182,10 +189,11 @@ describe('SMS login', () => {
     ['an empty code', KNOWN, '', '验证码不能为空'],
   ])('with %s nothing is sent', async (_case, phone, code, toast) => {
     await openLogin()
+    const shown = vi.spyOn(fakes.ui, 'toast')
     await tick()
     await fill(phone, code)
     await tap('登 录')
-    expect(fakes.ui.toasts).toEqual([toast])
+    expect(shown.mock.calls).toEqual([[toast, 'none', 'bottom']])
     expect(journalOf('user/passport/smslogin')).toHaveLength(0)
     expect(fakes.ui.loading).toEqual([])
   })
@@ -213,7 +221,8 @@ describe('SMS login', () => {
     await openLogin()
     await input('手机号').setValue('23800001001')
     await screen().find('.sms-input__code').trigger('click')
-    await until(() => expect(fakes.ui.toasts).toEqual(['手机号格式不正确']))
+    await apiSettled()
+    expect(fakes.ui.toasts).toEqual(['手机号格式不正确'])
     expect(screen().find('.sms-input__code').text()).toBe('获取验证码')
   })
 
@@ -333,8 +342,6 @@ describe('one-click login', () => {
     fakeOnekey.auth = auth('13800001002')
     await openLogin()
     await answered('user/passport/cloudlogin')
-    // No overlay stands over this request: wait for its answer to be taken in.
-    await until(() => expect(fakeOnekey.closes).toBe(1))
     expect(fakeOnekey.logins).toEqual([{ fullScreen: false, authButtonTitle: '本机号码一键登录', privacyChecked: false }])
     expect(fakeOnekey.confirms).toEqual([auth('13800001002')])
     expect(journalOf('user/passport/cloudlogin')[0].body).toEqual({ ...auth('13800001002'), cid: 'fake-cid-0001' })
@@ -349,7 +356,7 @@ describe('one-click login', () => {
     fakeOnekey.auth = auth(NEW_NUMBER)
     await openLogin()
     await answered('user/passport/cloudlogin')
-    await until(() => expect(fakeOnekey.open).toBe(false))
+    expect(fakeOnekey.open).toBe(false)
     expect(screen().find('input[placeholder="手机号"]').exists()).toBe(false)
     expect(screen().find<HTMLImageElement>('.login__avatar').element.getAttribute('src')).toBe(defaultAvatar)
     expect(input('请输入昵称').element.value).toBe('')
@@ -358,19 +365,21 @@ describe('one-click login', () => {
   })
 
   it.each([
-    ['the cloud function does not confirm', { code: 1 }, ['获取手机号失败'], 0],
-    ['the cloud function call fails', new Error('network'), [], 0],
-    ['the server refuses', { code: 0 }, ['一键登录失败，请使用验证码登录'], 1],
-  ])('when %s the dialog stays open and nothing is stored', async (_case, confirmation, toasts, requests) => {
+    ['the cloud function does not confirm', { code: 1 }, null, ['获取手机号失败'], 0, true],
+    ['the cloud function call fails', new Error('network'), null, [], 0, true],
+    ['the server refuses', { code: 0 }, null, ['一键登录失败，请使用验证码登录'], 1, true],
+    ['the server answers an unexpected code', { code: 0 }, { code: 2, msg: 'x', data: null, login: 0 }, [expect.stringMatching(/^接口错误:/)], 1, false],
+  ])('when %s nothing is stored; only an answer taken in closes the dialog', async (_case, confirmation, answer, toasts, requests, open) => {
     fakeOnekey.auth = { openid: 'carrier-open-1', access_token: 'unknown' }
     fakeOnekey.confirmation = confirmation
+    if (answer) demoServer.use(endpoint('post', 'user/passport/cloudlogin', () => answer))
     await openLogin()
     await until(() => expect(fakeOnekey.confirms).toHaveLength(1))
     if (requests) await answered('user/passport/cloudlogin')
-    await until(() => expect(fakes.ui.toasts).toEqual(toasts))
+    else await until(() => expect(fakes.ui.toasts).toEqual(toasts))
     expect(journalOf('user/passport/cloudlogin')).toHaveLength(requests)
     expect(fakes.ui.toasts).toEqual(toasts)
-    expect([fakeOnekey.open, fakeOnekey.closes]).toEqual([true, 0])
+    expect([fakeOnekey.open, fakeOnekey.closes]).toEqual(open ? [true, 0] : [false, 1])
     expect(fakes.storage.get('token')).toBe('')
     expect(paths()).toEqual(['pages/index/index', OPENER, LOGIN])
   })
@@ -450,13 +459,33 @@ describe('registration', () => {
     await backOnOpener()
   })
 
+  it('on the phone\'s toasts a failed check leaves no overlay standing: its toast takes the overlay\'s place', async () => {
+    await registrationForm()
+    useUiImpl(null)
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+    try {
+      await tap('注册')
+      await vi.waitFor(() => expect(shown()).toEqual(['请上传头像']), { timeout: 3000 })
+      fakeMedia.queue('me.jpg')
+      await screen().find('.login__avatar').trigger('click')
+      await apiSettled()
+      await tap('注册')
+      await vi.waitFor(() => expect(shown()).toEqual(['请设置您的昵称']), { timeout: 3000 })
+      expect(journalOf('user/passport/register')).toHaveLength(0)
+    } finally {
+      closeToast(true)
+    }
+  })
+
   it('a refused registration keeps the form filled and accepts the next tap; a cancelled or failed avatar upload changes nothing', async () => {
     await registrationForm()
     await screen().find('.login__avatar').trigger('click') // cancelled pick
     demoServer.use(endpoint('post', 'user/passport/avatar', () => refuse('图片过大')))
     fakeMedia.queue('big.jpg')
     await screen().find('.login__avatar').trigger('click')
-    await until(() => expect(fakes.ui.toasts).toEqual(['图片过大']))
+    await apiSettled()
+    expect(fakes.ui.toasts).toEqual(['图片过大'])
     expect(screen().find('.login__avatar').attributes('src')).toBe(defaultAvatar)
 
     demoServer.resetHandlers()

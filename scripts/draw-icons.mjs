@@ -79,3 +79,12 @@ for (const [name, draw] of Object.entries(ICONS)) {
     writePng(join(OUT_DIR, `${name}${suffix}.png`), SIZE, [[shape, colour]], { matte: colour })
   }
 }
+
+// The packaged default avatar: a grey head and shoulders on a light square, shown until the user
+// picks a picture of their own.
+const AVATAR = 120
+writePng(join(OUT_DIR, '..', 'avatar.png'), AVATAR, [
+  [roundRect(0, 0, AVATAR, AVATAR, 0), '#e8eaed'],
+  [disc(60, 46, 22), '#c3c7cd'],
+  [intersect(disc(60, 128, 44), roundRect(0, 0, AVATAR, AVATAR, 0)), '#c3c7cd'],
+])

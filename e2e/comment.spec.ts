@@ -108,3 +108,20 @@ test('a failed reply leaves the box open with its text; deleting an own comment 
   const deleted = (await journal(page)).filter((j) => j.path === 'camp/comment/delete')
   expect(deleted).toHaveLength(1)
 })
+
+test('an open composer stays with its screen: hidden under a screen opened on top, there again on the way back', async ({ page }) => {
+  await openApp(page, '/pages/quan/search?id=1')
+  const screen = page.locator('.tv-screen--active')
+  await screen.getByRole('button', { name: '评价营地' }).click()
+  const composer = page.locator('.add-comment')
+  await composer.getByPlaceholder('还有什么想说的').fill('先写一半')
+  await expect(composer).toBeVisible()
+
+  await page.evaluate(() => (location.hash = '#/pages/daren/fans'))
+  await expect(page.locator('.tv-screen--active')).toHaveAttribute('data-path', 'pages/daren/fans')
+  await expect(composer).toBeHidden()
+  await page.goBack()
+  await expect(page.locator('.tv-screen--active')).toHaveAttribute('data-path', 'pages/quan/search')
+  await expect(composer).toBeVisible()
+  await expect(composer.getByPlaceholder('还有什么想说的')).toHaveValue('先写一半')
+})

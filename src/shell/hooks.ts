@@ -27,3 +27,18 @@ export const onReachBottom = (fn: () => unknown): void => register('reachBottom'
 export function useScreen(): ScreenRecord | null {
   return inject(SCREEN, null)
 }
+
+/** Where a screen's pop-ups go: its own layer, which hides with the screen and ends above the tab bar. */
+export function layerOf(record: ScreenRecord): string {
+  return `#tv-layer-${record.uid}`
+}
+
+/**
+ * The teleport target for pop-ups of the calling component: its screen's layer, so a sheet or a
+ * dialog left open never stands over the screen pushed on top of it. Outside a screen: none, the
+ * pop-up stays where it is drawn.
+ */
+export function useScreenLayer(): string | undefined {
+  const record = useScreen()
+  return record ? layerOf(record) : undefined
+}

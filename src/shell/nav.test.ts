@@ -1,11 +1,16 @@
+// Small screens and widgets are written inline here, next to the cases that use them.
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { PullRefresh } from 'vant'
-import type { VueWrapper } from '@vue/test-utils'
-import { nav, backOrHome, systemBack, stopPullDownRefresh, events } from '@/shell'
+import { defineComponent, h, nextTick } from 'vue'
+import { Popup, PullRefresh } from 'vant'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nav, backOrHome, systemBack, stopPullDownRefresh, events, configureShell, useScreenLayer } from '@/shell'
+import { pages } from '@/config/pages'
+import Shell from '@/shell/Shell.vue'
+import EmptyTab from '@/shell/EmptyTab.vue'
 import { fireHook } from '@/shell/nav'
 import { resolveUrl } from '@/shell/url'
-import { log, mountShell } from '@/test/screens'
+import { log, mountShell, probe } from '@/test/screens'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -191,3 +196,44 @@ describe('event channel', () => {
     expect(got).toEqual([['a', 1], ['b', 1], ['b', 2]])
   })
 })
+
+describe('screen layers', () => {
+  it("a screen's pop-up stands in the screen's own layer, which shows only while the screen is on top", async () => {
+    const Sheet = defineComponent({
+      setup() {
+        const layer = useScreenLayer()
+        return () => h(Popup, { show: true, teleport: layer, class: 'sheet' }, () => 'sheet')
+      },
+    })
+    configureShell({
+      pages,
+      screens: {
+        'pages/index/index': () => Promise.resolve({ default: probe('home') }),
+        'pages/map/camp': () => Promise.resolve({ default: Sheet }),
+        'pages/map/error': () => Promise.resolve({ default: probe('error') }),
+      },
+      emptyTab: EmptyTab,
+    })
+    wrapper = mount(Shell, { attachTo: document.body })
+    await nav.switchTab('/pages/index/index')
+    await nav.push('/pages/map/camp')
+    await nav.settled()
+    await nextTick()
+    const layer = () => document.querySelector('.sheet')!.closest('.tv-layer')!
+    expect(layer().id).toMatch(/^tv-layer-\d+$/)
+    expect(layer().classList.contains('tv-layer--active')).toBe(true)
+    await nav.push('/pages/map/error')
+    await nextTick()
+    expect(layer().classList.contains('tv-layer--active')).toBe(false)
+    await nav.back()
+    await nextTick()
+    expect(layer().classList.contains('tv-layer--active')).toBe(true)
+    expect(useScreenLayerOutside()).toBeUndefined()
+  })
+})
+
+function useScreenLayerOutside(): string | undefined {
+  let target: string | undefined = ''
+  mount(defineComponent({ setup: () => ((target = useScreenLayer()), () => null) })).unmount()
+  return target
+}

@@ -315,14 +315,14 @@ describe('agreement', () => {
     ['隐私协议', 'yinsi'],
   ])('"%s" opens the web-page host with its key, from the tick row and from the popup', async (text, key) => {
     await openLogin()
-    const links = () => screen().findAll('[role="link"]').filter((a) => a.text() === text)
-    await links()[0].trigger('click')
+    const links = (within: () => DOMWrapper<Element>) => within().findAll('[role="link"]').filter((a) => a.text() === text)
+    await links(screen)[0].trigger('click')
     await nav.settled()
     expect(nav.top()?.url).toBe(`/pages/index/web?tools=0&url=${key}`)
     await nav.back()
     await tap('登 录')
-    expect(links()).toHaveLength(2)
-    await links()[1].trigger('click')
+    expect(links(popup)).toHaveLength(1)
+    await links(popup)[0].trigger('click')
     await nav.settled()
     expect(nav.top()?.query).toEqual({ tools: '0', url: key })
   })

@@ -231,4 +231,20 @@ describe('comment host', () => {
     expect(w().findAll('.comment-item__actions')[0].text()).toBe('删除')
     shell.unmount()
   })
+
+  it('a host without the login test opens the composer for a guest', async () => {
+    const shell = await mountShell({ 'pages/index/index': 'home', 'pages/user/login': 'login' })
+    let open: CommentHostFlow | undefined
+    wrapper = mount({
+      setup() {
+        open = useCommentHost({ id: () => 7, type: 3, gate: false })
+        return () => h('div')
+      },
+    })
+    open!.openComment()
+    await nav.settled()
+    expect(open!.commentShow.value).toBe(true)
+    expect(nav.top()?.path).toBe('pages/index/index')
+    shell.unmount()
+  })
 })

@@ -16,6 +16,8 @@ export interface CommentHostOptions {
   id: () => number | string
   /** What the thing is. */
   type: CommentTarget | (() => CommentTarget)
+  /** false: the composer opens without the login test, and the server's answer to the post decides. */
+  gate?: boolean
 }
 
 type Answer = { data?: unknown } | false
@@ -93,7 +95,7 @@ export function useCommentHost(options: CommentHostOptions) {
   }
 
   function openComment(): void {
-    if (!loginGate()) return
+    if (options.gate !== false && !loginGate()) return
     commentShow.value = true
   }
 

@@ -17,6 +17,11 @@ describe('WeChat card', () => {
     expect(card).toEqual({ scene: 'session', title: 't', imageUrl: 'p', miniProgram: { id: mpId, path, type: 0, webUrl: apiurl + web } })
   })
 
+  it('a card without a fallback form carries none; its path still gets iid', () => {
+    const card = cardOf({ title: '露营者为您推荐了2个青岛的营地！', imageUrl: 'blob:share', path: '/pages/map/camp-share?nickname=露营者&area=青岛&campIds=3,5' }, '1001')
+    expect(card.miniProgram).toEqual({ id: mpId, path: '/pages/map/camp-share?nickname=露营者&area=青岛&campIds=3,5&iid=1001', type: 0, webUrl: '' })
+  })
+
   it('carries the configured mini-program id', () => {
     expect(mpId).toBe('gh_demo0000000')
   })

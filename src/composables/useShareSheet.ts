@@ -32,8 +32,11 @@ export interface CardContent {
   imageUrl: string
   /** Screen path and query, e.g. "pages/map/camp?id=5"; gets "?iid=…" or "&iid=…". */
   path: string
-  /** Fallback form under the API base, e.g. "camp/id/5" (gets "/iid/…") or "line/share?…" (gets "&iid=…"). */
-  web: string
+  /**
+   * Fallback form under the API base, e.g. "camp/id/5" (gets "/iid/…") or "line/share?…" (gets "&iid=…").
+   * Left out by a card that has none (the chat's camp-list card): the card then carries an empty fallback.
+   */
+  web?: string
 }
 
 /** The sharer's own user id; empty for a guest. */
@@ -44,12 +47,13 @@ export function readIid(): string {
 
 export function cardOf(content: CardContent, iid: string): ShareCard {
   const path = content.path + (content.path.includes('?') ? '&' : '?') + 'iid=' + iid
-  const web = content.web.includes('?') ? content.web + '&iid=' + iid : content.web + '/iid/' + iid
+  const form = content.web
+  const web = !form ? '' : apiurl + (form.includes('?') ? form + '&iid=' + iid : form + '/iid/' + iid)
   return {
     scene: 'session',
     title: content.title,
     imageUrl: content.imageUrl,
-    miniProgram: { id: mpId, path, type: 0, webUrl: apiurl + web },
+    miniProgram: { id: mpId, path, type: 0, webUrl: web },
   }
 }
 

@@ -18,6 +18,7 @@ export interface ShareCard {
     /** 0: the release version. */
     type: 0
     /** Opened where the mini-program cannot be. */
+    /** The web fallback address; empty when the card has none. */
     webUrl: string
   }
 }

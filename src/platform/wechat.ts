@@ -17,8 +17,7 @@ export interface ShareCard {
     path: string
     /** 0: the release version. */
     type: 0
-    /** Opened where the mini-program cannot be. */
-    /** The web fallback address; empty when the card has none. */
+    /** Opened where the mini-program cannot be; empty when the card has none. */
     webUrl: string
   }
 }

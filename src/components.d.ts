@@ -24,6 +24,7 @@ declare module 'vue' {
     KorvaneQrcodePoster: typeof import('./components/korvaneQrcodePoster/korvaneQrcodePoster.vue')['default']
     LoadMore: typeof import('./components/LoadMore/LoadMore.vue')['default']
     LocationPopup: typeof import('./components/LocationPopup/LocationPopup.vue')['default']
+    PhotoTile: typeof import('./components/PhotoUpload/PhotoTile.vue')['default']
     PhotoUpload: typeof import('./components/PhotoUpload/PhotoUpload.vue')['default']
     RichText: typeof import('./components/RichText/RichText.vue')['default']
     SharePopup: typeof import('./components/SharePopup/SharePopup.vue')['default']

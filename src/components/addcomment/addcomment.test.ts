@@ -58,7 +58,7 @@ describe('comment composer', () => {
     mountComposer()
     fakeMedia.queue('a.jpg', 'b.jpg')
     await w().find('.photo-upload__add').trigger('click')
-    await vi.waitFor(() => expect(w().findAll('.photo-upload__img')).toHaveLength(2))
+    await vi.waitFor(() => expect(w().findAll('.photo-tile__img')).toHaveLength(2))
     expect(fakes.ui.loading).toEqual(['上传中...(1/2)', '上传中...(2/2)'])
     // The second photo shows a charging post.
     await w().findAll('.photo-upload__cate')[1].trigger('click')
@@ -86,14 +86,14 @@ describe('comment composer', () => {
     await flushPromises()
     expect(text().value).toBe('')
     expect(stars()).toBe(3)
-    expect(w().findAll('.photo-upload__img')).toHaveLength(0)
+    expect(w().findAll('.photo-tile__img')).toHaveLength(0)
   })
 
   it('a route comment has no rating row and no category picker, and carries score 3', async () => {
     mountComposer({ info_id: 9, type: 1 })
     fakeMedia.queue('a.jpg')
     await w().find('.photo-upload__add').trigger('click')
-    await vi.waitFor(() => expect(w().findAll('.photo-upload__img')).toHaveLength(1))
+    await vi.waitFor(() => expect(w().findAll('.photo-tile__img')).toHaveLength(1))
     expect(w().find('.photo-upload__cate').exists()).toBe(false)
     await w().find('textarea').setValue('路线很美')
     await submit()

@@ -2,6 +2,7 @@
 // counting overlay, keep the answered addresses as the form's entries.
 import { ref, type Ref } from 'vue'
 import { http } from '@/utils/http'
+import { isWebAddress } from '@/utils/web'
 import { timeouts } from '@/config/settings'
 import { media, isPicture, type PickedFile } from '@/platform/media'
 import { ui } from '@/platform/ui'
@@ -44,7 +45,6 @@ const BUSY_TEXT = '您的操作速度过快'
 const FULL_TEXT = '最多上传9张图片'
 const NOT_PICTURE_TEXT = '只能上传图片'
 
-const isAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/\S+$/i.test(v)
 
 export function usePhotoUpload(o: PhotoUploadOptions) {
   const list: Ref<UploadEntry[]> = o.list ?? ref<UploadEntry[]>([])
@@ -60,7 +60,7 @@ export function usePhotoUpload(o: PhotoUploadOptions) {
   async function uploadOne(f: PickedFile): Promise<string | null> {
     try {
       const res = await http.upload(UPLOAD_PATH, { version: 1, type: o.kind }, f.file, 'image', timeouts.clientUpload)
-      return res && isAddress(res.data) ? res.data : null
+      return res && isWebAddress(res.data) ? res.data : null
     } catch {
       return null
     }

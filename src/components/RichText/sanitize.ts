@@ -1,6 +1,7 @@
 // Server HTML is drawn only after this: formatting, links and pictures stay; anything that could run,
 // restyle the app or reach past the web does not.
 import DOMPurify from 'dompurify'
+import { isWebAddress } from '@/utils/web'
 
 // Our own instance, so hooks added here touch no other user of the library.
 const purifier = DOMPurify(window)
@@ -12,18 +13,11 @@ const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'frames
 // Address lists that cannot be checked one by one.
 const FORBID_ATTR = ['srcset', 'ping', 'target']
 
-function isWebAddress(value: string): boolean {
-  try {
-    const url = new URL(value.trim())
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false // relative or broken: no page of ours resolves these
-  }
-}
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   for (const name of ADDRESS_ATTRS) {
     const value = node.getAttribute(name)
+    // Relative or broken addresses go too: no page of ours resolves them.
     if (value !== null && !isWebAddress(value)) node.removeAttribute(name)
   }
   if (node.tagName === 'A' && node.hasAttribute('href')) {

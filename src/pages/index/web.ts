@@ -1,4 +1,5 @@
 // The web-page host's address rules: agreement keys, one decoding, and what may be shown at all.
+import { parseAddress } from '@/utils/web'
 
 /** Agreement keys that name pages on the API host. */
 const agreements: Record<string, string> = { xieyi: 'xieyi.html', yinsi: 'yinsi.html' }
@@ -14,24 +15,10 @@ export function webAddress(raw: string | undefined, apiurl: string): string {
   }
 }
 
-function parse(address: string): URL | null {
-  try {
-    return new URL(address)
-  } catch {
-    return null
-  }
-}
-
-/** Only web pages are shown; other schemes (javascript:, data:, file: …) could run or read in the app. */
-export function isWebPage(address: string): boolean {
-  const url = parse(address)
-  return !!url && (url.protocol === 'http:' || url.protocol === 'https:')
-}
-
 /** Pages on the API host may learn the user's id; no other site is given it. */
 export function isOnApiHost(address: string, apiurl: string): boolean {
-  const url = parse(address)
-  const api = parse(apiurl)
+  const url = parseAddress(address)
+  const api = parseAddress(apiurl)
   return !!url && !!api && url.origin === api.origin
 }
 
@@ -46,7 +33,7 @@ export function withUserId(address: string, id: unknown): string {
  */
 export function sandboxFor(address: string, appOrigin: string): string {
   const tokens = ['allow-scripts', 'allow-forms']
-  const url = parse(address)
+  const url = parseAddress(address)
   if (url && url.origin !== appOrigin) tokens.push('allow-same-origin')
   return tokens.join(' ')
 }

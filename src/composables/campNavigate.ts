@@ -1,6 +1,7 @@
 // Navigating to a camp: tell the server, then open the site in the phone's map app. The camp card,
 // the map tab's popup, the camp detail and the planned-route map all navigate this way.
-import { decimal, type Camp } from '@/components/camp/types'
+import type { Camp } from '@/components/camp/types'
+import { decimal } from '@/utils/num'
 import { maps } from '@/platform/maps'
 import { http } from '@/utils/http'
 

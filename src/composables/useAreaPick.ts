@@ -2,6 +2,7 @@
 // that moment, whichever of them opened the picker. A screen listens from its load to its unload.
 import { onUnmounted } from 'vue'
 import { events, nav, onLoad, onUnload } from '@/shell'
+import { decimal } from '@/utils/num'
 
 /** A city of the region index. */
 export interface CityRecord {
@@ -36,11 +37,9 @@ export function sendArea(choice: AreaChoice): void {
   events.emit(AREA_EVENT, choice)
 }
 
-// Blank or missing is no position: Number() would make it 0.
-const coord = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN)
-
+// Blank or missing coordinates stay no position rather than 0.
 function picked(choice: AreaChoice): AreaPicked {
-  return { id: Number(choice.id), name: String(choice.name ?? ''), lat: coord(choice.lat), lng: coord(choice.lng), choice }
+  return { id: Number(choice.id), name: String(choice.name ?? ''), lat: decimal(choice.lat), lng: decimal(choice.lng), choice }
 }
 
 /**

@@ -2,7 +2,8 @@
 // the camp list, the city page and the route waypoint picker each hold their own copy and pass their
 // reload and their reset variant.
 import { reactive, ref } from 'vue'
-import { FILTER_ORDER, decimal, facility, type FilterFlag } from '@/components/camp/types'
+import { FILTER_ORDER, facility, type FilterFlag } from '@/components/camp/types'
+import { decimal } from '@/utils/num'
 import type { AreaChoice, AreaPicked } from './useAreaPick'
 
 export type FeeText = '' | '0' | '1'

@@ -121,13 +121,6 @@ export function facilityIcon(flag: FacilityFlag, value: unknown): string {
   return `${imgurl}static/xcx/ss/${facility(flag).icon}${isSet(value) ? 1 : 0}.png`
 }
 
-/** A coordinate as it comes (number or text) read as a decimal number; NaN when it is none. */
-export function decimal(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return Number(value)
-  return Number.NaN
-}
-
 /** The distance pill shows unless the distance is missing, empty or the number 0. */
 export function hasDistance(distance: unknown): boolean {
   return distance !== undefined && distance !== null && distance !== '' && distance !== 0

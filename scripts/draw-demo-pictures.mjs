@@ -14,6 +14,7 @@ import {
   polyline,
   rect,
   roundRect,
+  seeded,
   union,
   writePng,
 } from './draw/raster.mjs'
@@ -38,17 +39,6 @@ function emptyBox() {
 
 // ---------------------------------------------------------------------------
 // Landscape parts. Each returns layers; a scene is their concatenation, farthest first.
-
-/** Small deterministic generator, so the pictures come out the same on every run. */
-function seeded(seed) {
-  let s = seed
-  return () => {
-    s = (s + 0x6d2b79f5) | 0
-    let t = Math.imul(s ^ (s >>> 15), 1 | s)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const sky = (h, stops) => [[everywhere, linear(0, 0, 0, h, stops)]]
 

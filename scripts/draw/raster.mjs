@@ -264,3 +264,14 @@ export function writePng(file, size, layers, options) {
   writeFileSync(file, encodePng(paint(w, h, layers, options), w, h))
   console.log(`wrote ${file}`)
 }
+
+/** Small deterministic generator, so the pictures come out the same on every run. */
+export function seeded(seed) {
+  let s = seed
+  return () => {
+    s = (s + 0x6d2b79f5) | 0
+    let t = Math.imul(s ^ (s >>> 15), 1 | s)
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}

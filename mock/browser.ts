@@ -2,10 +2,11 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { state, resetDemo } from './state'
+import { setMarkerCrowd } from './handlers/campfind'
 
 declare global {
   interface Window {
-    __tarnvaleDemo?: { journal: () => typeof state.journal; reset: () => void }
+    __tarnvaleDemo?: { journal: () => typeof state.journal; reset: () => void; crowd: (markers: number) => void }
   }
 }
 
@@ -16,6 +17,6 @@ export async function startDemoApi(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
-  // Lets browser tests read what reached the demo server.
-  window.__tarnvaleDemo = { journal: () => state.journal, reset: resetDemo }
+  // Lets browser tests read what reached the demo server; the bench asks for crowded marker answers.
+  window.__tarnvaleDemo = { journal: () => state.journal, reset: resetDemo, crowd: setMarkerCrowd }
 }

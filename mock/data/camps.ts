@@ -1,4 +1,5 @@
 import { distanceKm } from '../geo'
+import { generateCamps } from './campgen'
 
 export interface DemoCamp {
   id: number
@@ -26,6 +27,16 @@ export interface DemoCamp {
   is_canyin: number
   intro: string
   images: string[]
+  /** Generated camps: shown in the recommended ("精选") mode. */
+  is_recommend?: number
+  /** The user who submitted the camp. */
+  user_id?: number
+  /** Review state: 1 published, 0 under review, -1 rejected (with `message`). */
+  status?: number
+  message?: string
+  phone?: string
+  altitude?: string
+  update_time?: string
 }
 
 type Facilities = Partial<Pick<DemoCamp, 'is_fee' | 'is_dian' | 'is_water' | 'is_toilet' | 'is_tuo' | 'is_tent' | 'is_bathe' | 'is_stay' | 'is_fish' | 'is_xiu' | 'is_cook' | 'is_canyin'>>
@@ -54,8 +65,8 @@ export const campCategories = [
   { id: 5, name: '房车厂家' },
 ]
 
-// Camp sites (GCJ-02), categories as above.
-export const camps: DemoCamp[] = [
+// Hand-made camp sites (GCJ-02), categories as above.
+const handMade: DemoCamp[] = [
   camp(1, '北京密云水库房车营地', 1, 110100, '北京市密云区溪翁庄镇', 40.4985, 116.8612, 4.6, { is_dian: 1, is_water: 1, is_toilet: 1, is_tuo: 1, is_tent: 1, is_cook: 1 }),
   camp(2, '怀柔雁栖湖露营公园', 1, 110100, '北京市怀柔区雁栖镇', 40.3906, 116.6679, 4.4, { is_dian: 1, is_water: 1, is_toilet: 1, is_tent: 1, is_canyin: 1 }),
   camp(3, '延庆野鸭湖野营地', 2, 110100, '北京市延庆区康庄镇', 40.4154, 115.8212, 4.1, { is_fee: 1, is_tent: 1, is_fish: 1 }),
@@ -110,9 +121,40 @@ export const camps: DemoCamp[] = [
   camp(52, '成都房车改装维修中心', 3, 510100, '四川省成都市双流区西航港街道', 30.5421, 103.9769, 3.9, { is_dian: 1, is_water: 1, is_xiu: 1 }),
 ]
 
+/** The hand-made sites, then generated ones around many cities (ids from 53), about 600 in all. */
+export const camps: DemoCamp[] = [...handMade, ...generateCamps(handMade, 600, handMade.length + 1)]
+
+const byId = new Map(camps.map((c) => [c.id, c]))
+const byCity = new Map<number, DemoCamp[]>()
+for (const c of camps) {
+  const list = byCity.get(c.city_id)
+  if (list) list.push(c)
+  else byCity.set(c.city_id, [c])
+}
+
 export function campById(id: unknown): DemoCamp | undefined {
-  const n = Number(id)
-  return camps.find((c) => c.id === n)
+  return byId.get(Number(id))
+}
+
+export function campsOfCity(cityId: number): readonly DemoCamp[] {
+  return byCity.get(cityId) ?? []
+}
+
+const RECOMMENDED = new Set([1, 4, 5, 7, 13, 17, 19, 26, 29, 42, 47])
+
+/** Shown in the recommended ("精选") mode of the map. */
+export function isRecommended(c: DemoCamp): boolean {
+  return c.is_recommend === undefined ? RECOMMENDED.has(c.id) : c.is_recommend === 1
+}
+
+/** Camp sites proper (the "营地" mode): RV sites and camping grounds. */
+export function isCampSite(c: DemoCamp): boolean {
+  return c.cate_id === 1 || c.cate_id === 2
+}
+
+/** Published; camps under review or rejected show only to their submitter. */
+export function isPublished(c: DemoCamp): boolean {
+  return (c.status ?? 1) === 1
 }
 
 /** A camp as list answers carry it; the distance from the position sent, when one was. */

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_RESPONSE_IV?: string
   readonly VITE_MP_ID?: string
   readonly VITE_MAP_TILES?: string
+  readonly VITE_PLACE_SEARCH?: string
 }
 
 interface ImportMeta {

@@ -10,6 +10,17 @@ function baseUrl(value: string | undefined, name: string): string {
   return url.endsWith('/') ? url : url + '/'
 }
 
+/** The base of an optional service: "" when unset, unreadable or not http(s). */
+function optionalBase(value: string | undefined, name: string): string {
+  if (!(value ?? '').trim()) return ''
+  try {
+    const url = new URL(baseUrl(value, name))
+    return /^https?:$/.test(url.protocol) && !url.search && !url.hash ? url.href : ''
+  } catch {
+    return ''
+  }
+}
+
 const env = import.meta.env
 
 export const apiurl: string = baseUrl(env.VITE_API_URL, 'VITE_API_URL')
@@ -18,6 +29,8 @@ export const responseKey: string = env.VITE_RESPONSE_KEY ?? ''
 export const responseIv: string = env.VITE_RESPONSE_IV ?? ''
 export const mpId: string = env.VITE_MP_ID ?? ''
 export const mapTiles: string = env.VITE_MAP_TILES ?? ''
+/** Place search and lookup for the place picker; "" when the build has none. */
+export const placeSearch: string = optionalBase(env.VITE_PLACE_SEARCH, 'VITE_PLACE_SEARCH')
 export const isDemo: boolean = env.VITE_DEMO === '1'
 
 export const appName = 'Tarnvale'

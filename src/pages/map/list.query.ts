@@ -1,0 +1,30 @@
+// What the camp list reads from its address and where its search tabs lead.
+
+/** Where the list stands before a position or a region is known. */
+export const DEFAULT_CENTRE = { latitude: 39.909, longitude: 116.39742 } as const
+
+export interface SearchTab {
+  label: string
+  /** The screen that takes the keyword; none for the camp list itself. */
+  url?: string
+}
+
+export const SEARCH_TABS: readonly SearchTab[] = [
+  { label: '营地' },
+  { label: '线路', url: '/pages/line/line?keyword=' },
+  { label: '文章', url: '/pages/article/article?keyword=' },
+  { label: '活动', url: '/pages/activity/activity?keyword=' },
+]
+
+/** Senders percent-encode; a value with a broken escape is taken as it stands. */
+export function decodeOnce(raw: string): string {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+export function given(value: string | undefined): value is string {
+  return value !== undefined && value !== ''
+}

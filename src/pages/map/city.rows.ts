@@ -1,0 +1,50 @@
+// Records of the city page and the picture rules of its camp rows.
+import type { Camp } from '@/components/camp/types'
+
+/** The `info` of `camp/city/info`. */
+export interface CityInfo {
+  id: number | string
+  name: string
+  /** Camp sites in the city. */
+  camp: number | string
+  /** Dynamic items of the city. */
+  comment: number | string
+  [field: string]: unknown
+}
+
+/** One day of a forecast; every field is display text. */
+export interface WeatherDay {
+  date?: string
+  week?: string
+  dayIcon?: string
+  nightIcon?: string
+  weather?: string
+  tempLow?: string | number
+  tempHigh?: string | number
+  wind?: string
+  [field: string]: unknown
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const NONE = { cover: false, strip: [] as string[] }
+
+/** A row shows its cover only with exactly one picture, and a strip of three only with three or more. */
+export function cityImages(row: Camp): { cover: boolean; strip: string[] } {
+  const images = Array.isArray(row.images) ? row.images : []
+  if (images.length === 1) return { cover: true, strip: [] }
+  if (images.length >= 3) return { cover: false, strip: images.slice(0, 3).map(String) }
+  return NONE
+}
+
+/** A link's value decoded once (a browser's address bar percent-encodes it); a malformed escape stays as it came. */
+export function decodedOnce(value: string | undefined): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { pages } from '@/config/pages'
@@ -199,17 +199,23 @@ describe('camp list: rows and pages', () => {
     expect(footer().text()).toBe('正在加载...')
   })
 
-  it('pages of an earlier reload that arrive late are dropped', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    campPages(30, (q) => (q.keyword === 'old' && q.page === '2' ? held : undefined))
+  it('a reload empties the rows at once; pages of an earlier reload that arrive late are dropped', async () => {
+    let releaseOld!: () => void
+    let releaseNew!: () => void
+    const heldOld = new Promise<void>((r) => (releaseOld = r))
+    const heldNew = new Promise<void>((r) => (releaseNew = r))
+    campPages(30, (q) => (q.keyword === 'old' && q.page === '2' ? heldOld : q.keyword === 'new' && q.page === '1' ? heldNew : undefined))
     await open('?keyword=old')
     fireHook(nav.top()!, 'reachBottom')
     await vi.waitFor(() => expect(listRequests()).toHaveLength(2))
     await screen().get('input[type="search"]').setValue('new')
     await screen().get('form').trigger('submit')
+    // The old rows are gone before the new ones arrive.
+    expect(names()).toEqual([])
+    expect(footer().text()).toBe('正在加载...')
+    releaseNew()
     await vi.waitFor(() => expect(names()[0]).toBe('new-1'))
-    release()
+    releaseOld()
     await apiSettled()
     expect(names()).toEqual(Array.from({ length: 10 }, (_, i) => `new-${i + 1}`))
     // The new query pages on from its own first page.
@@ -242,19 +248,27 @@ describe('camp list: rows and pages', () => {
   })
 
   it('a failed first page leaves the footer loading; a failed later page is asked for again', async () => {
-    let fail = true
+    let fail: (page: string) => boolean = () => true
     demoServer.use(
       endpoint('get', 'camp/camp/list', ({ query }) =>
-        fail && query.page !== '1' ? refuse('服务繁忙') : ok({ per_page: 10, current_page: Number(query.page), last_page: 2, data: Array.from({ length: 10 }, (_, i) => ({ id: i, campName: query.page + '-' + i })) }),
+        fail(query.page) ? refuse('服务繁忙') : ok({ per_page: 10, current_page: Number(query.page), last_page: 2, data: Array.from({ length: 10 }, (_, i) => ({ id: i, campName: query.page + '-' + i })) }),
       ),
     )
     await open('?keyword=x')
-    await reachBottom()
-    expect(fakes.ui.toasts).toEqual(['服务繁忙'])
+    expect(names()).toEqual([])
+    expect(footer().text()).toBe('正在加载...')
+    expect(screen().find('.empty-state').exists()).toBe(false)
+
+    fail = (page) => page !== '1'
+    await screen().get('form').trigger('submit')
+    await apiSettled()
     expect(names()).toHaveLength(10)
-    fail = false
     await reachBottom()
-    expect(listRequests().map((q) => q.page)).toEqual(['1', '2', '2'])
+    expect(fakes.ui.toasts).toEqual(['服务繁忙', '服务繁忙'])
+    expect(names()).toHaveLength(10)
+    fail = () => false
+    await reachBottom()
+    expect(listRequests().map((q) => q.page)).toEqual(['1', '1', '2', '2'])
     expect(names()).toHaveLength(20)
   })
 
@@ -342,11 +356,15 @@ describe('camp list: filter', () => {
     await tap('温泉')
     await tap('有电')
     await tap('三星')
+    await tap('四星')
+    await tap('全部')
     expect(listRequests().slice(before)).toEqual([
       sent({ ...base, is_fee: '1' }),
       sent({ ...base, is_fee: '1', score: '3' }),
       sent({ ...base, is_fee: '1', score: '3', is_bathe: '1' }),
       sent({ ...base, is_fee: '1', score: '3', is_bathe: '1', is_dian: '1' }),
+      sent({ ...base, is_fee: '1', is_bathe: '1', is_dian: '1' }),
+      sent({ ...base, is_fee: '1', score: '4', is_bathe: '1', is_dian: '1' }),
       sent({ ...base, is_fee: '1', is_bathe: '1', is_dian: '1' }),
     ])
     expect(names()).toHaveLength(10)
@@ -458,7 +476,7 @@ describe('camp list: region', () => {
     await nav.back()
     const { sendArea, ALL_REGIONS } = await import('@/composables/useAreaPick')
     sendArea({ ...ALL_REGIONS })
-    await flushPromises()
+    await apiSettled()
     expect(listRequests()).toHaveLength(1)
   })
 })

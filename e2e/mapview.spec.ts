@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp } from './helpers'
+
+// The map component on a host screen: 50 server-style markers (one callout always shown, one shown on
+// tap, a label, a title), a record without a position, a route line with arrows and the car.
+const screen = (page: Page) => page.locator('.tv-screen--active')
+const marker = (page: Page, text: string) => screen(page).locator('.tv-mk', { hasText: text })
+
+async function open(page: Page): Promise<void> {
+  await openApp(page, '/pages/msg/notice')
+  await expect(screen(page).getByTestId('last')).toHaveText('ready')
+}
+
+/** The centre the map reports now (the host clears the text, then shows the answer). */
+async function readCentre(page: Page): Promise<string> {
+  await screen(page).getByRole('button', { name: '读中心' }).click()
+  await expect(screen(page).getByTestId('centre')).not.toHaveText('')
+  return (await screen(page).getByTestId('centre').textContent()) ?? ''
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('lat', JSON.stringify(39.905))
+    localStorage.setItem('lng', JSON.stringify(116.39))
+  })
+})
+
+test('the markers are drawn as the records say; taps on a marker and on its callout report their ids', async ({ page }) => {
+  await open(page)
+  // 50 camps and the car; the record without a position is skipped.
+  await expect(screen(page).locator('.tv-mk')).toHaveCount(51)
+  await expect(screen(page).getByText('常显营地')).toBeVisible()
+  await expect(screen(page).getByText('标签营地')).toBeVisible()
+  await expect(screen(page).getByText('点开营地')).toBeHidden()
+  await expect(screen(page).locator('.tv-map-user')).toBeVisible()
+  await expect(screen(page).locator('.leaflet-control-scale')).toBeVisible()
+  await expect(screen(page).locator('.leaflet-control-zoom')).toHaveCount(0)
+
+  const icon = marker(page, '点开营地').locator('.tv-mk-img')
+  expect(await icon.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("(blob|data):/)
+  const box = (await icon.boundingBox())!
+  expect(Math.round(box.width)).toBe(30)
+  await icon.tap()
+  await expect(screen(page).getByTestId('last')).toHaveText('markertap 25')
+  await expect(screen(page).getByText('点开营地')).toBeVisible()
+  await screen(page).getByText('点开营地').tap()
+  await expect(screen(page).getByTestId('last')).toHaveText('callouttap 25')
+
+  // A title shows like a callout on tap, and closes the other one.
+  await marker(page, '标题营地').locator('.tv-mk-img').tap()
+  await expect(screen(page).getByTestId('last')).toHaveText('markertap 33')
+  await expect(screen(page).getByText('标题营地')).toBeVisible()
+  await expect(screen(page).getByText('点开营地')).toBeHidden()
+  await screen(page).getByText('常显营地').tap()
+  await expect(screen(page).getByTestId('last')).toHaveText('callouttap 23')
+  await expect(screen(page).getByTestId('regions')).toHaveText('区域变化 0')
+})
+
+test('a drag reports one region change and moves the centre; a centre set through the props reports none', async ({ page }) => {
+  await open(page)
+  expect(await readCentre(page)).toBe('39.90900,116.39700')
+
+  await page.mouse.move(200, 600)
+  await page.mouse.down()
+  await page.mouse.move(160, 560, { steps: 5 })
+  await page.mouse.move(120, 520, { steps: 5 })
+  await page.mouse.up()
+  await expect(screen(page).getByTestId('last')).toHaveText('regionchange drag')
+  await expect(screen(page).getByTestId('regions')).toHaveText('区域变化 1')
+  const dragged = await readCentre(page)
+  expect(dragged).not.toBe('39.90900,116.39700')
+  // The map moved up-left under the finger: the centre now lies south-east of the old one.
+  const [lat, lng] = dragged.split(',').map(Number)
+  expect(lat).toBeLessThan(39.909)
+  expect(lng).toBeGreaterThan(116.397)
+
+  await screen(page).getByRole('button', { name: '移中心' }).click()
+  await expect.poll(() => readCentre(page)).toBe('39.91900,116.40700')
+  await expect(screen(page).getByTestId('regions')).toHaveText('区域变化 1')
+  // A new size of the map keeps its centre and reports nothing.
+  await page.setViewportSize({ width: 320, height: 600 })
+  await expect.poll(() => page.locator('.tv-map').evaluate((el) => el.clientWidth)).toBe(320)
+  expect(await readCentre(page)).toBe('39.91900,116.40700')
+  await page.setViewportSize({ width: 390, height: 844 })
+  await expect.poll(() => page.locator('.tv-map').evaluate((el) => el.clientWidth)).toBe(390)
+  expect(await readCentre(page)).toBe('39.91900,116.40700')
+  await expect(screen(page).getByTestId('regions')).toHaveText('区域变化 1')
+
+  // Markers handed over again as the same records: nothing is rebuilt.
+  await page.evaluate(() => document.querySelectorAll('.tv-mk').forEach((el) => el.setAttribute('data-kept', '1')))
+  await screen(page).getByRole('button', { name: '刷新' }).click()
+  await expect(screen(page).locator('.tv-mk[data-kept]')).toHaveCount(51)
+
+  // A finger drags the map as well.
+  const before = await readCentre(page)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', 200, 600)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', 200 + i * 10, 600 + i * 10)
+  await touch('touchEnd', 280, 680)
+  await expect(screen(page).getByTestId('regions')).toHaveText('区域变化 2')
+  await expect.poll(() => readCentre(page)).not.toBe(before)
+
+  await screen(page).getByRole('button', { name: '全览' }).click()
+  await expect(screen(page).getByTestId('last')).toHaveText('regionchange fit')
+  await expect(screen(page).getByTestId('regions')).toHaveText('区域变化 3')
+})
+
+test('the car drives to the next point turned to its way; satellite darkens the map', async ({ page }) => {
+  await open(page)
+  await screen(page).getByRole('button', { name: '全览' }).click()
+  await expect(screen(page).getByTestId('last')).toHaveText('regionchange fit')
+  // The car is the one 50 px marker.
+  const car = screen(page).locator('.tv-mk[style*="width: 50px"]')
+  const start = (await car.locator('.tv-mk-img').boundingBox())!
+
+  await screen(page).getByRole('button', { name: '开车' }).click()
+  await expect(screen(page).getByTestId('drive')).toHaveText('到达 1')
+  const end = (await car.locator('.tv-mk-img').boundingBox())!
+  // The first leg runs east and a little north.
+  expect(end.x - start.x).toBeGreaterThan(50)
+  expect(end.y).toBeLessThan(start.y + 1)
+  const turn = await car.locator('.tv-mk-img').evaluate((el) => Number(/rotate\(([-\d.]+)deg\)/.exec(el.style.transform)?.[1]))
+  expect(turn).toBeGreaterThan(60)
+  expect(turn).toBeLessThan(90)
+
+  await screen(page).getByRole('button', { name: '开车' }).click()
+  await expect(screen(page).getByTestId('drive')).toHaveText('到达 2')
+  const second = await car.locator('.tv-mk-img').evaluate((el) => Number(/rotate\(([-\d.]+)deg\)/.exec(el.style.transform)?.[1]))
+  expect(second).toBeGreaterThan(90)
+
+  // A thousand markers replace the fifty.
+  await screen(page).getByRole('button', { name: '千点' }).click()
+  await expect(screen(page).locator('.tv-mk')).toHaveCount(1000)
+  await expect(screen(page).getByText('营地990')).toBeVisible()
+
+  const map = screen(page).locator('.tv-map')
+  const plain = await map.evaluate((el) => getComputedStyle(el).backgroundColor)
+  await screen(page).getByRole('button', { name: '卫星' }).click()
+  await expect(map).toHaveClass(/tv-map--satellite/)
+  expect(await map.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(plain)
+  await screen(page).getByRole('button', { name: '卫星' }).click()
+  await expect(map).not.toHaveClass(/tv-map--satellite/)
+  expect(await map.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(plain)
+})

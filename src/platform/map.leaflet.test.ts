@@ -1,0 +1,296 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as L from 'leaflet'
+import gcoord from 'gcoord'
+import {
+  arrowShapes,
+  clampZoom,
+  cssString,
+  datumOf,
+  iconUrl,
+  leafletEngine,
+  markerElement,
+  markerLook,
+  paddingOf,
+  parseColour,
+  parseTiles,
+} from './map.leaflet'
+import type { MapHandle, MapMarker, MapViewEvents, MapViewState } from './map'
+
+const pin = (over: Partial<MapMarker> = {}): MapMarker => ({ id: 7, latitude: 39.9, longitude: 116.4, iconPath: 'https://img.example.com/p.png', ...over })
+
+describe('settings and conversions', () => {
+  it.each([
+    ['https://t.example.com/{z}/{x}/{y}.png wgs84', { url: 'https://t.example.com/{z}/{x}/{y}.png', datum: 'wgs84' }],
+    ['https://t.example.com/{z}/{x}/{y}.png', { url: 'https://t.example.com/{z}/{x}/{y}.png', datum: 'wgs84' }],
+    ['  http://{s}.t.example.com/{z}/{x}/{-y}.png   GCJ-02 ', { url: 'http://{s}.t.example.com/{z}/{x}/{-y}.png', datum: 'gcj02' }],
+    ['', null],
+    ['javascript:alert(1)//{z}{x}{y} wgs84', null],
+    ['file:///tiles/{z}/{x}/{y}.png', null],
+    ['https://t.example.com/tile.png wgs84', null],
+    ['https://t.example.com/{z}/{x}/{y}.png bd09', null],
+    ['https://t.example.com/{z}/{x}/{y}.png wgs84 extra', null],
+  ])('tile setting %j', (setting, expected) => {
+    expect(parseTiles(setting)).toEqual(expected)
+  })
+
+  it.each([
+    ['#FF0000DD', { color: '#ff0000', opacity: 0.867 }],
+    ['#00aa11', { color: '#00aa11', opacity: 1 }],
+    ['#0a1', { color: '#00aa11', opacity: 1 }],
+    ['#FF000000', { color: '#ff0000', opacity: 0 }],
+    ['red', { color: '#3388ff', opacity: 1 }],
+    [undefined, { color: '#3388ff', opacity: 1 }],
+  ])('colour %j', (colour, expected) => {
+    expect(parseColour(colour)).toEqual(expected)
+  })
+
+  it('converts GCJ-02 to WGS-84 tiles and back without drift, and leaves GCJ-02 tiles alone', () => {
+    const p = { latitude: 39.909, longitude: 116.39742 }
+    const wgs = datumOf('wgs84')
+    const onMap = wgs.toMap(p)
+    const [lng, lat] = gcoord.transform([p.longitude, p.latitude], gcoord.GCJ02, gcoord.WGS84)
+    expect(onMap.lat).toBeCloseTo(lat, 9)
+    expect(onMap.lng).toBeCloseTo(lng, 9)
+    // The datums differ by a few hundred metres around Beijing.
+    expect(Math.abs(onMap.lng - p.longitude)).toBeGreaterThan(0.003)
+    const back = wgs.fromMap(onMap)
+    expect(back.latitude).toBeCloseTo(p.latitude, 7)
+    expect(back.longitude).toBeCloseTo(p.longitude, 7)
+
+    const same = datumOf('gcj02')
+    expect(same.toMap(p)).toEqual(L.latLng(p.latitude, p.longitude))
+    expect(same.fromMap(L.latLng(1, 2))).toEqual({ latitude: 1, longitude: 2 })
+  })
+
+  it('keeps zoom and padding in range', () => {
+    expect([clampZoom(1), clampZoom(16.4), clampZoom(25), clampZoom(Number.NaN)]).toEqual([3, 16, 20, 16])
+    expect(paddingOf(12)).toEqual([12, 12, 12, 12])
+    expect(paddingOf([90, 10, -5, 10])).toEqual([90, 10, 0, 10])
+  })
+})
+
+describe('marker records', () => {
+  it('draws the record as given: sizes from numbers or text, the anchor, rotation, alpha, id', () => {
+    expect(markerLook(pin())).toMatchObject({ id: 7, at: { latitude: 39.9, longitude: 116.4 }, size: [30, 30], anchor: [15, 30], rotate: 0, opacity: 1, label: null, callout: null })
+    expect(
+      markerLook(pin({ id: '-12', latitude: '39.5', longitude: '116.2', width: '50', height: 40, anchor: { x: 0.5, y: 0.5 }, rotate: 90, alpha: 0.4, zIndex: 3 })),
+    ).toMatchObject({ id: '-12', at: { latitude: 39.5, longitude: 116.2 }, size: [50, 40], anchor: [25, 20], rotate: 90, opacity: 0.4, zIndex: 3 })
+    expect(markerLook(pin({ width: 0, height: 'wide', alpha: 7 }))).toMatchObject({ size: [30, 30], opacity: 1 })
+  })
+
+  it.each([
+    ['no position', { latitude: '', longitude: '' }],
+    ['text that is no number', { latitude: 'abc', longitude: '116' }],
+    ['out of range', { latitude: 95, longitude: 116 }],
+    ['hex text', { latitude: '0x1A', longitude: '116' }],
+  ])('skips a record with %s', (_, over) => {
+    expect(markerLook(pin(over as Partial<MapMarker>))).toBeNull()
+  })
+
+  it('shows the callout always or on tap, and a title like a callout on tap', () => {
+    const always = markerLook(pin({ callout: { content: '营地', color: '#ff6600', fontSize: 13, borderRadius: 5, bgColor: '#fff', padding: 5, borderWidth: 1, borderColor: '#ff6600', textAlign: 'center', display: 'ALWAYS' } }))
+    expect(always?.callout).toEqual({
+      text: '营地',
+      always: true,
+      style: {
+        color: '#ff6600',
+        'font-size': '13px',
+        'border-radius': '5px',
+        '--tv-bg': '#fff',
+        padding: '5px',
+        'border-width': '1px',
+        'border-style': 'solid',
+        'border-color': '#ff6600',
+        'text-align': 'center',
+      },
+    })
+    expect(markerLook(pin({ callout: { content: '点开', display: 'BYCLICK' } }))?.callout).toMatchObject({ text: '点开', always: false })
+    expect(markerLook(pin({ callout: { content: '没说' } }))?.callout?.always).toBe(false)
+    expect(markerLook(pin({ title: '一号\n营地' }))?.callout).toEqual({ text: '一号\n营地', style: {}, always: false })
+    // A callout wins over the title; an empty one counts as none.
+    expect(markerLook(pin({ title: 'T', callout: { content: 'C', display: 'ALWAYS' } }))?.callout?.text).toBe('C')
+    expect(markerLook(pin({ title: 'T', callout: { content: '' } }))?.callout?.text).toBe('T')
+  })
+
+  it('places the label from the bottom middle of the icon, or centres it under the icon', () => {
+    expect(markerLook(pin({ width: 40, height: 30, label: { content: 'L', anchorX: -20, anchorY: 4, color: '#06c', fontSize: 11 } }))?.label).toEqual({
+      text: 'L',
+      left: 0,
+      top: 34,
+      style: { color: '#06c', 'font-size': '11px' },
+    })
+    expect(markerLook(pin({ label: { content: 'L' } }))?.label).toMatchObject({ left: null, top: 30 })
+  })
+
+  it('builds the element with the anchor on the point, texts as text and server styles one by one', () => {
+    const look = markerLook(
+      pin({
+        width: 50,
+        height: 40,
+        anchor: { x: 0.5, y: 0.5 },
+        rotate: 30,
+        alpha: 0.5,
+        label: { content: '<b>标签</b>', anchorX: 5 },
+        callout: { content: '<img src=x onerror=alert(1)>', color: 'red; background: url(https://evil.example/x)', display: 'BYCLICK' },
+      }),
+    )!
+    const el = markerElement(look)
+    expect(el.className).toContain('tv-mk')
+    expect([el.style.width, el.style.height, el.style.marginLeft, el.style.marginTop]).toEqual(['50px', '40px', '-25px', '-20px'])
+    const icon = el.querySelector<HTMLElement>('.tv-mk-img')!
+    expect(icon.style.backgroundImage).toContain('https://img.example.com/p.png')
+    expect(icon.style.transform).toBe('rotate(30deg)')
+    expect(icon.style.opacity).toBe('0.5')
+    const label = el.querySelector<HTMLElement>('.tv-mk-label')!
+    expect(label.textContent).toBe('<b>标签</b>')
+    expect(label.style.left).toBe('30px')
+    const bubble = el.querySelector<HTMLElement>('.tv-mk-callout')!
+    expect(bubble.textContent).toBe('<img src=x onerror=alert(1)>')
+    expect(bubble.querySelector('img')).toBeNull()
+    expect(bubble.classList.contains('tv-mk-callout--always')).toBe(false)
+    expect(bubble.style.background).toBe('')
+  })
+
+  it('keeps a picture address inside its CSS string', () => {
+    expect(cssString('a"),url(b\\')).toBe('a\\"),url(b\\\\')
+    expect(cssString('a\nb')).toBe('a b')
+  })
+
+  it('turns inlined pictures into short addresses once; other addresses stay', () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:short-1')
+    const data = 'data:image/png;base64,iVBORw0KGgo='
+    expect(iconUrl(data)).toBe('blob:short-1')
+    expect(iconUrl(data)).toBe('blob:short-1')
+    expect(made).toHaveBeenCalledTimes(1)
+    expect(iconUrl('https://img.example.com/p.png')).toBe('https://img.example.com/p.png')
+    expect(iconUrl('/assets/1-abc.png')).toBe('/assets/1-abc.png')
+  })
+})
+
+describe('direction arrows', () => {
+  it('puts a chevron every spacing pixels along the line, pointing its way, only in view', () => {
+    const line = [L.point(0, 0), L.point(100, 0), L.point(100, 100)]
+    const all = arrowShapes(line, { spacing: 40, length: 4, spread: 3 }, null)
+    // Tips at 20, 60, 100 (the corner), 140 and 180 pixels along.
+    expect(all.map((v) => [v[1].x, v[1].y])).toEqual([
+      [20, 0],
+      [60, 0],
+      [100, 0],
+      [100, 40],
+      [100, 80],
+    ])
+    // The first points east: its arms trail behind the tip, one to each side.
+    expect(all[0].map((p) => [p.x, p.y])).toEqual([
+      [16, 3],
+      [20, 0],
+      [16, -3],
+    ])
+    // The ones going south trail north.
+    expect(all[3][0].y).toBe(36)
+    expect(arrowShapes(line, { spacing: 40, length: 4, spread: 3 }, L.bounds([90, 30], [110, 110]))).toHaveLength(2)
+    expect(arrowShapes(line, { spacing: 10, length: 4, spread: 3 }, null, 3)).toHaveLength(3)
+  })
+})
+
+describe('the engine', () => {
+  let handle: MapHandle | null = null
+  afterEach(() => {
+    handle?.destroy()
+    handle = null
+  })
+
+  function start(over: Partial<MapViewState> = {}) {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const events = { markerTap: vi.fn(), calloutTap: vi.fn(), regionChange: vi.fn(), ready: vi.fn() } satisfies MapViewEvents
+    const state: MapViewState = {
+      center: { latitude: 39.909, longitude: 116.397 },
+      scale: 12,
+      markers: [pin({ id: 1 }), pin({ id: 2, latitude: 39.91, callout: { content: '点开', display: 'BYCLICK' } }), pin({ id: 3, latitude: '' })],
+      polylines: [],
+      userPosition: null,
+      satellite: false,
+      ...over,
+    }
+    handle = leafletEngine.create(el, state, events)
+    const elements = () => [...el.querySelectorAll<HTMLElement>('.tv-mk')]
+    return { el, events, state, handle, elements }
+  }
+
+  it('draws the markers with a position, reports ready once and no region change for what the state says', async () => {
+    const { handle, events, state, elements } = start()
+    expect(elements()).toHaveLength(2)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(events.ready).toHaveBeenCalledTimes(1)
+
+    handle.update({ ...state, center: { latitude: 31.23, longitude: 121.47 }, scale: 9 })
+    expect(await handle.getCenter()).toEqual({ latitude: 31.23, longitude: 121.47 })
+    handle.update({ ...state, center: { latitude: 31.23, longitude: 121.47 }, scale: 15, satellite: true })
+    expect(events.regionChange).not.toHaveBeenCalled()
+    handle.fitPoints([], [90, 10, 10, 10])
+    expect(events.regionChange).not.toHaveBeenCalled()
+  })
+
+  it('keeps the marker elements whose records did not change', () => {
+    const { handle, state, elements } = start()
+    const [one, two] = elements()
+    handle.update({ ...state, satellite: true })
+    handle.update({ ...state, markers: state.markers.map((m) => ({ ...m })) })
+    expect(elements()).toEqual([one, two])
+    handle.update({ ...state, markers: [state.markers[0], { ...state.markers[1], iconPath: 'https://img.example.com/q.png' }] })
+    const now = elements()
+    expect(now[0]).toBe(one)
+    expect(now).not.toContain(two)
+    expect(now).toHaveLength(2)
+    handle.update({ ...state, markers: [] })
+    expect(elements()).toHaveLength(0)
+  })
+
+  it('reports a tap on a marker with its id and opens its callout; a tap on the callout reports that', () => {
+    const { events, elements } = start()
+    const second = elements()[1]
+    second.querySelector('.tv-mk-img')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(events.markerTap).toHaveBeenCalledWith(2)
+    expect(second.classList.contains('tv-mk--open')).toBe(true)
+    second.querySelector('.tv-mk-callout')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(events.calloutTap).toHaveBeenCalledWith(2)
+    expect(events.markerTap).toHaveBeenCalledTimes(1)
+  })
+
+  it('moves a marker, resolves at once for an unknown id, and does nothing once destroyed', async () => {
+    const { handle, elements } = start()
+    await expect(handle.moveMarker(99, { latitude: 40, longitude: 117 }, { duration: 1000 })).resolves.toBeUndefined()
+    // Leaflet places by left/top or by a transform, as the browser can.
+    const placed = () => [elements()[0].style.left, elements()[0].style.top, elements()[0].style.transform].join()
+    const before = placed()
+    await handle.moveMarker(1, { latitude: 39.95, longitude: 116.45 }, { duration: 0, autoRotate: true })
+    expect(placed()).not.toBe(before)
+    // North-east at this latitude: a bearing between 0 and 90 degrees.
+    const turn = Number(/rotate\(([-\d.]+)deg\)/.exec(elements()[0].querySelector<HTMLElement>('.tv-mk-img')!.style.transform)?.[1])
+    expect(turn).toBeGreaterThan(0)
+    expect(turn).toBeLessThan(90)
+
+    // A drive takes its time; a new drive of the same marker ends the running one where it was headed.
+    vi.useFakeTimers()
+    let first = false
+    let second = false
+    void handle.moveMarker(1, { latitude: 39.96, longitude: 116.46 }, { duration: 2000 }).then(() => (first = true))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(first).toBe(false)
+    void handle.moveMarker(1, { latitude: 39.97, longitude: 116.47 }, { duration: 2000 }).then(() => (second = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(first).toBe(true)
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(second).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(second).toBe(true)
+    vi.useRealTimers()
+
+    handle.destroy()
+    handle.destroy()
+    await expect(handle.getCenter()).rejects.toThrow()
+    await expect(handle.moveMarker(1, { latitude: 1, longitude: 1 }, { duration: 10 })).resolves.toBeUndefined()
+    expect(() => handle.update({} as MapViewState)).not.toThrow()
+  })
+})

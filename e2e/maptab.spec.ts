@@ -1,0 +1,157 @@
+import { expect, test, type Page } from '@playwright/test'
+import { journal, openApp } from './helpers'
+
+// Near Tiananmen, in the browser's WGS-84.
+test.use({ geolocation: { latitude: 39.9087, longitude: 116.3975 }, permissions: ['geolocation'] })
+
+const tab = (page: Page) => page.locator('.tv-screen--active[data-path="pages/map/map"]')
+const markers = (page: Page) => tab(page).locator('.tv-mk')
+const card = (page: Page) => tab(page).getByTestId('camp-popup')
+const mapQueries = async (page: Page) => (await journal(page)).filter((j) => j.path === 'camp/camp/map').map((j) => j.query)
+
+const markerCount = (page: Page) => markers(page).count()
+
+async function openMapTab(page: Page): Promise<void> {
+  // The home tab accepts the location notice on every load; the map tab then reads at once.
+  await page.addInitScript(() => localStorage.setItem('is_location', JSON.stringify(1)))
+  await openApp(page)
+  await page.getByRole('tab', { name: '营地地图' }).click()
+  await expect(tab(page)).toBeVisible()
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(1)
+  await expect(markers(page).first()).toBeVisible()
+}
+
+/** Taps the drawn marker nearest the middle of the map, clear of the header and the tools. */
+async function tapMiddleMarker(page: Page): Promise<void> {
+  const map = (await tab(page).locator('.map-tab__map').boundingBox())!
+  const mid = { x: map.x + map.width / 2, y: map.y + map.height / 2 }
+  const boxes = await markers(page).locator('.tv-mk-img').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect()
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+    }),
+  )
+  const inside = boxes.filter((b) => b.y > map.y + 20 && b.y < map.y + map.height - 20 && b.x > map.x + 20 && b.x < map.x + map.width - 70)
+  expect(inside.length).toBeGreaterThan(0)
+  inside.sort((a, b) => Math.hypot(a.x - mid.x, a.y - mid.y) - Math.hypot(b.x - mid.x, b.y - mid.y))
+  await page.touchscreen.tap(inside[0].x, inside[0].y)
+}
+
+test('the map tab shows camps around the position; a marker opens its card, which closes by ✕ and on a move', async ({ page }) => {
+  await openMapTab(page)
+  const [first] = await mapQueries(page)
+  // Queried at the device position in GCJ-02, a few hundred metres off the browser's reading.
+  expect(Number(first.latitude)).toBeCloseTo(39.9087, 1)
+  expect(Number(first.longitude)).toBeCloseTo(116.3975, 1)
+  expect(first).toMatchObject({ scale: '10', is_app: '1', is_recommend: '0', is_camp: '0' })
+  expect(await markerCount(page)).toBeGreaterThan(0)
+  await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'user/location/setlocation').length).toBe(1)
+
+  await tapMiddleMarker(page)
+  await expect(card(page)).toBeVisible()
+  const detail = (await journal(page)).filter((j) => j.path === 'camp/camp/detail')
+  expect(detail).toHaveLength(1)
+  await expect(card(page).getByText(/^距您 /)).toBeVisible()
+  await expect(card(page).getByText(/星$/)).toBeVisible()
+  await expect(card(page).getByText(/^浏览 /)).toBeVisible()
+  for (const label of ['分享', '周边', '导航', '详情']) await expect(card(page).getByRole('button', { name: label })).toBeVisible()
+
+  await card(page).getByRole('button', { name: '关闭' }).click()
+  await expect(card(page)).toBeHidden()
+  await tapMiddleMarker(page)
+  await expect(card(page)).toBeVisible()
+  // A move of the map closes the card.
+  await page.mouse.move(200, 500)
+  await page.mouse.down()
+  await page.mouse.move(180, 480, { steps: 4 })
+  await page.mouse.up()
+  await expect(card(page)).toBeHidden()
+})
+
+test('a facility tag narrows the markers; a far drag queries at the new centre', async ({ page }) => {
+  await openMapTab(page)
+  const before = await markerCount(page)
+
+  await tab(page).locator('.map-tab__tag', { hasText: /^有电$/ }).click()
+  await expect(tab(page).locator('.map-tab__tag--on')).toHaveText(['有电'])
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(2)
+  expect((await mapQueries(page))[1]).toMatchObject({ is_dian: '1' })
+  await expect.poll(() => markerCount(page)).toBeLessThan(before)
+  expect(await markerCount(page)).toBeGreaterThan(0)
+
+  // At zoom 10 a drag of some 450 px moves the centre about 50 km.
+  const map = (await tab(page).locator('.map-tab__map').boundingBox())!
+  const from = { x: map.x + map.width - 60, y: map.y + map.height - 60 }
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  await page.mouse.move(from.x - 150, from.y - 200, { steps: 8 })
+  await page.mouse.move(from.x - 300, from.y - 400, { steps: 8 })
+  await page.mouse.up()
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(3)
+  const [, filtered, moved] = await mapQueries(page)
+  // The map moved up-left under the pointer: the new centre lies south-east, with the filter kept.
+  expect(Number(moved.latitude)).toBeLessThan(Number(filtered.latitude) - 0.2)
+  expect(Number(moved.longitude)).toBeGreaterThan(Number(filtered.longitude) + 0.2)
+  expect(moved).toMatchObject({ is_dian: '1' })
+  await expect(markers(page).first()).toBeVisible()
+})
+
+test('a place picked in the search field becomes the map centre and the search text; "列表" opens the camp list', async ({ page }) => {
+  await openMapTab(page)
+  await tab(page).getByRole('button', { name: '查找地点' }).click()
+  const picker = page.getByRole('dialog', { name: '选择位置' })
+  await expect(picker.locator('.leaflet-container')).toBeVisible()
+  await expect(picker.locator('.place-picker__name')).not.toHaveText('')
+  await picker.getByPlaceholder('搜索地点').fill('杭州')
+  await picker.getByPlaceholder('搜索地点').press('Enter')
+  await picker.locator('.place-picker__result').filter({ has: page.locator('.place-picker__result-name', { hasText: /^杭州市$/ }) }).click()
+  await expect(picker.locator('.place-picker__name')).toHaveText('杭州市')
+  // Confirmed during the map's glide to the place, the picker would answer the point passed on the way.
+  await expect(picker.locator('.leaflet-pan-anim')).toHaveCount(0)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
+  await expect(tab(page).locator('.map-tab__keyword')).toHaveText('杭州市')
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(2)
+  const at = (await mapQueries(page))[1]
+  expect(Number(at.latitude)).toBeCloseTo(30.27, 1)
+  expect(Number(at.longitude)).toBeCloseTo(120.16, 1)
+  await expect(markers(page).first()).toBeVisible()
+  // The stored position is still the device's.
+  const stored = await page.evaluate(() => Number(JSON.parse(localStorage.getItem('lat') ?? '0')))
+  expect(stored).toBeCloseTo(39.9, 1)
+
+  await tab(page).getByRole('button', { name: '列表' }).click()
+  await expect(page.locator('.tv-screen--active[data-path="pages/map/list"]')).toBeVisible()
+})
+
+test('"收藏" shows a signed-in user\'s collected camps with the collections popup, which stays over mode switches and closes on a tap on the map', async ({ page }) => {
+  await page.addInitScript(() => {
+    const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
+    put('token', 'demo-token-1001')
+    put('user_id', 1001)
+    put('userinfo', { token: 'demo-token-1001', id: 1001, nickname: '川西自驾老王', avatar: '/demo-img/static/xcx/avatar1.png' })
+  })
+  await openMapTab(page)
+  await tab(page).getByRole('tab', { name: '收藏' }).click()
+  await expect(tab(page).getByRole('tab', { name: '收藏' })).toHaveAttribute('aria-selected', 'true')
+  const popup = page.locator('.map-collect')
+  await expect(popup.getByText('收藏列表')).toBeVisible()
+  await expect(popup.getByText('我的收藏')).toBeVisible()
+  await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'camp/camp/shoucang').length).toBe(1)
+  await expect(markers(page).first()).toBeAttached()
+
+  // The browser has no WeChat: the share asks for the share id and shows nothing.
+  await popup.getByRole('button', { name: '分享' }).click()
+  await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'camp/collect/share').length).toBe(1)
+  await expect(popup.getByText('收藏列表')).toBeVisible()
+
+  // The mask covers the map only: the mode bar still answers, and the popup stays.
+  await tab(page).getByRole('tab', { name: '精选' }).click()
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(2)
+  expect((await mapQueries(page))[1]).toMatchObject({ is_recommend: '1', scale: '10' })
+  await expect(popup.getByText('收藏列表')).toBeVisible()
+  // A tap on the map closes it and keeps the mode.
+  await page.touchscreen.tap(100, 400)
+  await expect(popup.getByText('收藏列表')).toBeHidden()
+  await expect(tab(page).getByRole('tab', { name: '精选' })).toHaveAttribute('aria-selected', 'true')
+})

@@ -12,6 +12,20 @@ test.beforeEach(async ({ page }) => {
   })
 })
 
+/** A finger drawn across the screen, as the phone's touch screen reports it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = 8
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps
+    const y = from.y + ((to.y - from.y) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 function logIn(page: Page) {
   return page.addInitScript(() => {
     const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
@@ -50,6 +64,15 @@ test('the city page: header counts, camp rows, the nearest camps, the dynamics a
   await expect(weather.locator('.city__day')).toHaveCount(7)
   await weather.getByRole('button', { name: '关闭' }).click()
   await expect(weather).toBeHidden()
+
+  // A swipe to the right goes back a channel, one to the left forward.
+  await swipe(page, { x: 80, y: 500 }, { x: 320, y: 520 })
+  await expect(s.getByRole('tab', { name: '离我最近' })).toHaveAttribute('aria-selected', 'true')
+  await expect(s.locator('[data-channel="1"] .city-row').first()).toBeInViewport()
+  await swipe(page, { x: 320, y: 500 }, { x: 80, y: 490 })
+  await expect(s.getByRole('tab', { name: '营地动态' })).toHaveAttribute('aria-selected', 'true')
+  await expect(s.locator('[data-channel="2"] .dongtai').first()).toBeInViewport()
+  expect((await journal(page)).filter((j) => j.path === 'quan/dongtai/list')).toHaveLength(2)
 
   // Scrolled down, the header gives way and the top bar names the city.
   await s.getByRole('tab', { name: '热门推荐' }).click()

@@ -194,6 +194,26 @@ describe('city page', () => {
     expect(rowNames()).toEqual(rows)
   })
 
+  it('a position read twice for one visit of channel 1 (the notice’s retry and a read at the return) fills it once', async () => {
+    fakes.storage.remove('is_location')
+    fakes.location.next = HERE
+    campRows((q) => named(3, 'c' + q.channel))
+    await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap('离我最近')
+    fakes.ui.answer(true)
+    await flushPromises()
+    // Before the retry fires: away and back, which now reads at once.
+    await tap('热门推荐')
+    await tap('离我最近')
+    vi.advanceTimersByTime(2000)
+    vi.useRealTimers()
+    await apiSettled()
+    expect(fakes.location.reads).toBe(2)
+    expect(campAsks().map((q) => q.channel)).toEqual(['0', '0', '1'])
+    expect(rowNames()).toEqual(['c1-1', 'c1-2', 'c1-3'])
+  })
+
   it('a device that gives no position shows the toast and no rows', async () => {
     fakes.location.next = new Error('denied')
     await open()
@@ -313,6 +333,11 @@ describe('city page', () => {
     useSession().set_lng(HERE.longitude)
     await tap('离我最近')
     expect(campAsks().at(-1)).toMatchObject({ channel: '1', is_fee: '0' })
+    // And for another city.
+    sendArea({ id: 1, name: '杭州', pinyin: 'H', lat: 30.27, lng: 120.15 })
+    await apiSettled()
+    expect(campAsks().at(-1)).toMatchObject({ channel: '0', is_fee: '0' })
+    expect(campAsks().at(-1)?.city).not.toBe(CHENGDU)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // npm run bench: figures only, never a verdict. Decrypt-and-parse throughput of the API client
-// beside a pure-JS AES and bare JSON.parse, then the gzip size of what the entry screen loads.
+// beside a pure-JS AES and bare JSON.parse, the gzip size of what the entry screen loads, the home tab's
+// first draw, and the map tab's markers and the camp list's scrolling with the demo API.
 import { createCipheriv } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { cpus, tmpdir } from 'node:os'
@@ -10,7 +11,8 @@ import { createServer, loadEnv } from 'vite'
 import { campAnswer } from './bench/answers.mjs'
 import { entrySize } from './bench/entry-size.mjs'
 import { firstDraw } from './bench/first-draw.mjs'
-import { measure } from './bench/measure.mjs'
+import { measure, median } from './bench/measure.mjs'
+import { screens } from './bench/screens.mjs'
 import { fixed, kb, table } from './bench/table.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -114,7 +116,18 @@ function printEntry(entry) {
   console.log(table(['file', 'raw', 'gzip'], rows))
 }
 
-function printRatios(results, entry) {
+function try {
+  const s = await screens(root)
+  const m = s.markerTimes
+  console.log(`\nCamp map tab, 1000 markers (Chromium, demo build): median ${fixed(median(m), 0)} ms from the answer to the markers drawn (min ${fixed(Math.min(...m), 0)}, max ${fixed(Math.max(...m), 0)}, ${m.length} runs)`)
+  console.log(table(
+    ['camp list scroll', 'rows', 'frames', 'median frame ms', 'longest frame ms'],
+    s.scrolls.map((r, i) => ['run ' + (i + 1), r.loaded, r.frames, fixed(r.median, 1), fixed(r.longest, 1)]),
+  ))
+} catch (e) {
+  console.log('\nScreens with the demo API: no figure:', e instanceof Error ? e.message : e)
+}
+printRatios(results, entry) {
   console.log('\nSummary')
   const rows = results.map((r) => [
     r.label,
@@ -149,6 +162,17 @@ try {
   console.log(`\nHome tab drawn (Chromium, CPU slowed 4×, production build): median ${fixed(d.median, 0)} ms from navigation (min ${fixed(d.min, 0)}, max ${fixed(d.max, 0)}, ${d.runs} runs)`)
 } catch (e) {
   console.log('\nHome tab drawn: no figure:', e instanceof Error ? e.message : e)
+}
+try {
+  const s = await screens(root)
+  const m = s.markerTimes
+  console.log(`\nCamp map tab, 1000 markers (Chromium, demo build): median ${fixed(median(m), 0)} ms from the answer to the markers drawn (min ${fixed(Math.min(...m), 0)}, max ${fixed(Math.max(...m), 0)}, ${m.length} runs)`)
+  console.log(table(
+    ['camp list scroll', 'rows', 'frames', 'median frame ms', 'longest frame ms'],
+    s.scrolls.map((r, i) => ['run ' + (i + 1), r.loaded, r.frames, fixed(r.median, 1), fixed(r.longest, 1)]),
+  ))
+} catch (e) {
+  console.log('\nScreens with the demo API: no figure:', e instanceof Error ? e.message : e)
 }
 printRatios(results, entry)
 console.log(`\n(${((performance.now() - started) / 1000).toFixed(1)} s)`)

@@ -1,0 +1,128 @@
+// Screens with the demo API in Chromium, on a demo build served by Vite's preview server:
+// - the camp map tab with 1000 markers: time from the marker answer's arrival to the markers drawn;
+// - the camp list scrolled through 500 rows: the longest frame while scrolling.
+import { execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build, preview } from 'vite'
+import { chromium } from 'playwright-core'
+import { withEnv } from './env.mjs'
+import { median } from './measure.mjs'
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+}
+
+const BEIJING = { latitude: 39.9042, longitude: 116.4074 }
+
+// A returning user: the location notice accepted and a position stored, so screens query at once.
+function seedStorage(position) {
+  localStorage.setItem('is_location', '1')
+  localStorage.setItem('lat', JSON.stringify(position.latitude))
+  localStorage.setItem('lng', JSON.stringify(position.longitude))
+}
+
+async function mapMarkers(browser, url, markers) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(seedStorage, BEIJING)
+    await page.goto(url)
+    await page.waitForSelector('.tv-tabbar')
+    await page.waitForFunction(() => window.__tarnvaleDemo !== undefined)
+    await page.evaluate((n) => window.__tarnvaleDemo.crowd(n), markers)
+    await page.evaluate((n) => {
+      window.__markersDrawn = new Promise((resolve) => {
+        const check = () => document.querySelectorAll('.leaflet-marker-icon').length >= n
+        const obs = new MutationObserver(() => {
+          if (!check()) return
+          obs.disconnect()
+          // The markers are drawn once the frame after the DOM change has painted.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+        })
+        obs.observe(document.body, { childList: true, subtree: true })
+      })
+    }, markers)
+    await page.getByText('营地地图', { exact: true }).click()
+    const drawn = await page.evaluate(() => window.__markersDrawn)
+    const answered = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('camp/camp/map')).pop()
+      return entry ? entry.responseEnd : NaN
+    })
+    return drawn - answered
+  } finally {
+    await context.close()
+  }
+}
+
+async function listScroll(browser, url, rows) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(seedStorage, BEIJING)
+    await page.goto(url + '#/pages/map/list')
+    const scroller = '.tv-screen--active'
+    const count = () => page.evaluate(() => document.querySelectorAll('.tv-screen--active .camp-card').length)
+    await page.waitForFunction(() => document.querySelectorAll('.tv-screen--active .camp-card').length > 0, null, { timeout: 30000 })
+    // Load pages by reaching the bottom until the list holds enough rows.
+    for (let guard = 0; guard < 200 && (await count()) < rows; guard++) {
+      const before = await count()
+      await page.$eval(scroller, (el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('.tv-screen--active .camp-card').length > n,
+        before,
+        { timeout: 10000 },
+      ).catch(() => {})
+    }
+    const loaded = await count()
+    await page.$eval(scroller, (el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(300)
+    // Scroll through everything at a steady speed and keep the gaps between frames.
+    const frames = await page.$eval(scroller, (el) =>
+      new Promise((resolve) => {
+        const gaps = []
+        let last = performance.now()
+        const step = () => {
+          const now = performance.now()
+          gaps.push(now - last)
+          last = now
+          el.scrollTop += 40
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve(gaps.slice(1))
+          else requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    )
+    return { loaded, longest: Math.max(...frames), median: median(frames), frames: frames.length }
+  } finally {
+    await context.close()
+  }
+}
+
+export async function screens(root, { runs = 5 } = {}) {
+  const outDir = mkdtempSync(join(tmpdir(), 'tarnvale-screens-'))
+  let server
+  let browser
+  try {
+    await withEnv({ NODE_ENV: 'production' }, () =>
+      build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
+    )
+    server = await preview({ root, mode: 'demo', logLevel: 'warn', build: { outDir }, preview: { port: 4391, strictPort: false } })
+    const url = server.resolvedUrls.local[0]
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    const markerTimes = []
+    for (let i = 0; i < runs; i++) markerTimes.push(await mapMarkers(browser, url, 1000))
+    const scrolls = []
+    for (let i = 0; i < 3; i++) scrolls.push(await listScroll(browser, url, 500))
+    return { markerTimes, scrolls }
+  } finally {
+    await browser?.close()
+    await server?.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}

@@ -23,6 +23,9 @@ test('a searched place, tapped, moves the map and is answered with its name and 
   // Over the whole app: the host's own top bar is covered.
   const box = (await picker(page).boundingBox())!
   expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 390, 844])
+  // Drawn over the host: its top bar, the middle and the foot of the screen are the picker's.
+  const onTop = await page.evaluate(() => [[20, 20], [195, 420], [195, 835]].map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.place-picker')))
+  expect(onTop).toEqual([true, true, true])
   await expect(picker(page).locator('.place-picker__pin')).toBeVisible()
 
   await picker(page).getByPlaceholder('搜索地点').fill('杭州')

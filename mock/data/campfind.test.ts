@@ -5,6 +5,7 @@ import { distanceKm } from '@mock/geo'
 import { camps, campById, isCampSite, isRecommended, type DemoCamp } from './camps'
 import { generateCamps } from './campgen'
 import { cities } from './cities'
+import { dynamicItems } from './dongtai'
 import { radiusKm, setMarkerCrowd } from '../handlers/campfind'
 
 interface Marker {
@@ -39,6 +40,11 @@ describe('demo camps', () => {
     expect(camps[12]).toMatchObject({ id: 13, campName: '大理洱海双廊房车营地', latitude: 25.9108, longitude: 100.1938 })
     expect(generateCamps(camps.slice(0, 52), 600, 53)).toEqual(camps.slice(52))
     expect(new Set(camps.map((c) => c.campName)).size).toBe(600)
+  })
+
+  it('each camp belongs to the city its address names', () => {
+    const cityOf = new Map(cities.map((c) => [c.id, c.name.replace(/市$/, '')]))
+    expect(camps.filter((c) => !c.address.includes(cityOf.get(c.city_id) ?? '?')).map((c) => c.id)).toEqual([])
   })
 
   it('no generated camp stands within 1 km of another camp or of a city centre', () => {
@@ -160,9 +166,9 @@ describe('collections', () => {
     fakes.storage.set('token', '')
     let asked = 0
     setLoginHandler(() => asked++)
-    await expect(http.get('camp/my/addcollect', { id: 5, type: 0 })).rejects.toMatchObject({ data: { login: 1 } })
-    await expect(http.get('camp/my/campcollect', { page: 1 })).rejects.toMatchObject({ data: { login: 1 } })
-    expect(asked).toBe(2)
+    const own = ['camp/camp/shoucang', 'camp/collect/share', 'camp/my/addcollect', 'camp/my/campcollect', 'camp/my/campcollectmap', 'camp/my/camp']
+    for (const path of own) await expect(http.get(path, { id: 5, type: 0, page: 1 }), path).rejects.toMatchObject({ data: { login: 1 } })
+    expect(asked).toBe(own.length)
   })
 
   it('own camps list what the user submitted, with their review state', async () => {
@@ -207,6 +213,22 @@ describe('city page', () => {
     expect(first.data).toHaveLength(10)
     expect(first.last_page).toBe(Math.ceil(first.total / 10))
     expect(first.data.filter((d) => d.type === 0).every((d) => campById(d.camp!.id)!.city_id === 510100)).toBe(true)
+  })
+
+  it('dynamics carry what the dynamic-item block draws', () => {
+    const text = (v: unknown) => typeof v === 'string'
+    const flags = ['is_fee', 'is_dian', 'is_water', 'is_toilet', 'is_tuo', 'is_tent', 'is_bathe', 'is_stay', 'is_fish', 'is_xiu', 'is_cook', 'is_canyin'] as const
+    const drawable = (d: ReturnType<typeof dynamicItems>[number]) =>
+      [d.id, d.user_id, d.info_id, d.like_count].every(Number.isInteger) &&
+      [d.create_time, d.type_name, d.user_content, d.title, d.image].every(text) &&
+      (d.area === null || text(d.area)) &&
+      typeof d.user === 'object' &&
+      (d.type === 0
+        ? d.camp?.id === d.info_id && text(d.camp.cover) && text(d.camp.campName) && flags.every((f) => d.camp![f] === 0 || d.camp![f] === 1)
+        : [1, 2, 3, 4].includes(d.type) && d.camp === undefined)
+    const rows = dynamicItems(0)
+    expect(new Set(rows.map((d) => d.type))).toEqual(new Set([0, 1, 2, 3, 4]))
+    expect(rows.filter((d) => !drawable(d)).map((d) => d.id)).toEqual([])
   })
 })
 

@@ -1,6 +1,6 @@
 // The activity feed: what users wrote about camps, routes, articles, activities and circle posts,
 // generated per city (more for cities with more camps), newest first.
-import { campCard, camps, isPublished, type DemoCamp } from './camps'
+import { campCard, campsOfCity, isPublished } from './camps'
 import { cities } from './cities'
 import { authors } from './comments'
 import { between, pick, rng } from './random'
@@ -45,12 +45,10 @@ let built: Map<number, DemoDynamic[]> | null = null
 
 function build(): Map<number, DemoDynamic[]> {
   const rand = rng(8675309)
-  const byCity = new Map<number, DemoCamp[]>()
-  for (const c of camps) if (isPublished(c)) byCity.set(c.city_id, [...(byCity.get(c.city_id) ?? []), c])
   const out = new Map<number, Aged[]>()
   let id = 0
   for (const city of cities) {
-    const here = byCity.get(city.id) ?? []
+    const here = campsOfCity(city.id).filter(isPublished)
     if (!here.length) continue
     const n = Math.min(40, 3 + 3 * here.length)
     const rows: Aged[] = []

@@ -20,7 +20,7 @@ const CROWD_STEP = 100000
 const ALL_REGIONS = '全部地区'
 
 /** Demo-only: when `crowd` is above 0, the camp map answers exactly that many markers (the bench's load). */
-export const mapDemo = keptState(() => ({ crowd: 0 }))
+const mapDemo = keptState(() => ({ crowd: 0 }))
 
 export function setMarkerCrowd(n: number): void {
   mapDemo().crowd = Math.max(0, Math.floor(Number(n) || 0))
@@ -149,7 +149,7 @@ const photosOf = (c: DemoCamp) =>
   }))
 
 /** The detail form of one camp, as the logged-in user (or a guest) sees it. */
-export function campDetail(c: DemoCamp, opts: { lat?: unknown; lng?: unknown; user?: DemoUser }) {
+function campDetail(c: DemoCamp, opts: { lat?: unknown; lng?: unknown; user?: DemoUser }) {
   const from = position(opts.lat, opts.lng)
   const city = cityById.get(c.city_id)
   const publisher = c.user_id === undefined ? undefined : authorOf(c.user_id)
@@ -267,8 +267,8 @@ export const handlers = [
   }),
 
   endpoint('get', 'quan/dongtai/list', ({ query }) => {
-    const rows = query.city_id !== undefined ? dynamicItems(int(query.city_id)) : dynamicItems(0)
-    return ok(pageOf(rows, query.page))
+    // The circle tab's `cate_id` selects nothing here: it gets the whole country's feed.
+    return ok(pageOf(dynamicItems(int(query.city_id)), query.page))
   }),
 
   endpoint('get', 'camp/ai/share', ({ query }) => {

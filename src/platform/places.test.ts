@@ -139,13 +139,25 @@ describe('the place picker', () => {
         return HttpResponse.json({ code: 0, data: [{ name: '迟到的杭州', address: '', latitude: 30, longitude: 120 }] })
       }),
     )
+    // The late answer's body, so the test knows when the picker has had it.
+    const send = globalThis.fetch
+    let late: Promise<unknown> | undefined
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const res = await send(input, init)
+      if (!String(input).includes(encodeURIComponent('杭州'))) return res
+      const body = res.json()
+      late = body
+      return Object.assign(res, { json: () => body })
+    })
     await open(QIANDAO)
     await search('杭州')
     await search('北京')
     await vi.waitFor(() => expect(resultNames()).toContain('北京市'))
     release()
+    await vi.waitFor(() => expect(late).toBeDefined())
+    await late
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    expect(resultNames()).toContain('北京市')
     expect(resultNames()).not.toContain('迟到的杭州')
   })
 

@@ -38,13 +38,3 @@ export function cityImages(row: Camp): { cover: boolean; strip: string[] } {
   if (images.length >= 3) return { cover: false, strip: images.slice(0, 3).map(String) }
   return NONE
 }
-
-/** A link's value decoded once (a browser's address bar percent-encodes it); a malformed escape stays as it came. */
-export function decodedOnce(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}

@@ -16,15 +16,6 @@ export const SEARCH_TABS: readonly SearchTab[] = [
   { label: '活动', url: '/pages/activity/activity?keyword=' },
 ]
 
-/** Senders percent-encode; a value with a broken escape is taken as it stands. */
-export function decodeOnce(raw: string): string {
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
 export function given(value: string | undefined): value is string {
   return value !== undefined && value !== ''
 }

@@ -1,0 +1,12 @@
+// Screen query values arrive raw. Senders percent-encode what they put into a screen path (and a
+// browser's address bar encodes non-ASCII text), so receivers decode once.
+
+/** A query value decoded once; a value with a broken escape is taken as it stands. */
+export function decodeOnce(raw: string | undefined): string {
+  if (!raw) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}

@@ -1,6 +1,6 @@
 // Lists that load page by page: a page of rows per answer, the load-more footer's state, loading on
 // reaching the bottom and resets (pull-down refresh, a new filter, category, channel or tab).
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onShow, stopPullDownRefresh } from '@/shell'
 import { num } from '@/utils/num'
 
@@ -32,7 +32,13 @@ export type PagedVariant =
 
 type Plain = Exclude<PagedVariant, 'modeGated'>
 
-export type PagedListOptions = { variant?: Plain | readonly Plain[] } | { variant: 'modeGated'; gate: () => boolean }
+export type PagedListOptions = (
+  | { variant?: Plain | readonly Plain[] }
+  | { variant: 'modeGated'; gate: () => boolean }
+) & {
+  /** Rows stay plain objects and each page makes a new array: long lists skip deep proxies. */
+  shallow?: boolean
+}
 
 /** Asks the list's endpoint for one page: `(page) => http.get(path, { page, ... })`. */
 export type PageFetcher = (page: number) => Promise<{ data?: unknown } | false>
@@ -78,7 +84,7 @@ export function usePagedList<T = unknown>(fetchPage: PageFetcher, options: Paged
   const per_page = ref(0)
   const current_page = ref(0)
   const last_page = ref(0)
-  const list = ref<T[]>([]) as Ref<T[]>
+  const list = (options.shallow ? shallowRef<T[]>([]) : ref<T[]>([])) as Ref<T[]>
   const loading = ref<LoadStatus>('loading')
   const busy = ref(false)
 
@@ -90,9 +96,14 @@ export function usePagedList<T = unknown>(fetchPage: PageFetcher, options: Paged
   const showFooter = computed(() => alwaysFooter || list.value.length >= per_page.value)
   const isEmpty = computed(() => list.value.length === 0 && loading.value === 'noMore')
 
+  function append(rows: T[]): void {
+    if (options.shallow) list.value = [...list.value, ...rows]
+    else list.value.push(...rows)
+  }
+
   function take(p: number, data: unknown): void {
     if (has('singlePage')) {
-      if (Array.isArray(data)) list.value.push(...(data as T[]))
+      if (Array.isArray(data)) append(data as T[])
       loading.value = 'noMore'
       return
     }
@@ -107,7 +118,7 @@ export function usePagedList<T = unknown>(fetchPage: PageFetcher, options: Paged
       return
     }
     if (has('firstPageReplaces') && p === 1) list.value = [...rows]
-    else list.value.push(...rows)
+    else append(rows)
     if (has('statusLed')) loading.value = current_page.value !== last_page.value ? 'more' : 'noMore'
     else if (has('shortPageEnds') && rows.length < SHORT_PAGE) loading.value = 'noMore'
   }

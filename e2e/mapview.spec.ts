@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './helpers'
 
 // The map component on a host screen: 50 server-style markers (one callout always shown, one shown on
-// tap, a label, a title), a record without a position, a route line with arrows and the car.
+// tap, a label, a title), a record without a position, a marker on the user's point, a route line
+// with arrows and the car.
 const screen = (page: Page) => page.locator('.tv-screen--active')
 const marker = (page: Page, text: string) => screen(page).locator('.tv-mk', { hasText: text })
 
@@ -18,17 +19,24 @@ async function readCentre(page: Page): Promise<string> {
   return (await screen(page).getByTestId('centre').textContent()) ?? ''
 }
 
+// A script error anywhere (a zoom, a drive, a tap) fails the test it happened in.
+let errors: Error[] = []
 test.beforeEach(async ({ page }) => {
+  errors = []
+  page.on('pageerror', (error) => errors.push(error))
   await page.addInitScript(() => {
     localStorage.setItem('lat', JSON.stringify(39.905))
     localStorage.setItem('lng', JSON.stringify(116.39))
   })
 })
+test.afterEach(() => {
+  expect(errors.map(String)).toEqual([])
+})
 
 test('the markers are drawn as the records say; taps on a marker and on its callout report their ids', async ({ page }) => {
   await open(page)
-  // 50 camps and the car; the record without a position is skipped.
-  await expect(screen(page).locator('.tv-mk')).toHaveCount(51)
+  // 50 camps, the one on the user's point and the car; the record without a position is skipped.
+  await expect(screen(page).locator('.tv-mk')).toHaveCount(52)
   await expect(screen(page).getByText('常显营地')).toBeVisible()
   await expect(screen(page).getByText('标签营地')).toBeVisible()
   await expect(screen(page).getByText('点开营地')).toBeHidden()
@@ -69,6 +77,8 @@ test('a drag reports one region change and moves the centre; a centre set throug
   await expect(screen(page).getByTestId('regions')).toHaveText('区域变化 1')
   const dragged = await readCentre(page)
   expect(dragged).not.toBe('39.90900,116.39700')
+  // The centre read as the region change came is already the dragged one.
+  await expect(screen(page).getByTestId('region-centre')).toHaveText(dragged)
   // The map moved up-left under the finger: the centre now lies south-east of the old one.
   const [lat, lng] = dragged.split(',').map(Number)
   expect(lat).toBeLessThan(39.909)
@@ -89,7 +99,7 @@ test('a drag reports one region change and moves the centre; a centre set throug
   // Markers handed over again as the same records: nothing is rebuilt.
   await page.evaluate(() => document.querySelectorAll('.tv-mk').forEach((el) => el.setAttribute('data-kept', '1')))
   await screen(page).getByRole('button', { name: '刷新' }).click()
-  await expect(screen(page).locator('.tv-mk[data-kept]')).toHaveCount(51)
+  await expect(screen(page).locator('.tv-mk[data-kept]')).toHaveCount(52)
 
   // A finger drags the map as well.
   const before = await readCentre(page)
@@ -129,6 +139,36 @@ test('the car drives to the next point turned to its way; satellite darkens the 
   await expect(screen(page).getByTestId('drive')).toHaveText('到达 2')
   const second = await car.locator('.tv-mk-img').evaluate((el) => Number(/rotate\(([-\d.]+)deg\)/.exec(el.style.transform)?.[1]))
   expect(second).toBeGreaterThan(90)
+
+  // A zoom animates: all through it, the marker on the user's point stays on the user's dot, also
+  // after a drag has moved the map's panes.
+  await page.mouse.move(200, 500)
+  await page.mouse.down()
+  await page.mouse.move(230, 470, { steps: 4 })
+  await page.mouse.move(250, 450, { steps: 4 })
+  await page.mouse.up()
+  await expect(screen(page).getByTestId('last')).toHaveText('regionchange drag')
+  const samples = await page.evaluate(async () => {
+    const active = document.querySelector('.tv-screen--active')!
+    const centre = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      return [r.left + r.width / 2, r.top + r.height / 2]
+    }
+    ;[...active.querySelectorAll('button')].find((b) => b.textContent === '放大')!.click()
+    // The map asks for its first zoom frame in a microtask; this test's frames come after it.
+    await Promise.resolve()
+    const out: { dx: number; dy: number; zooming: boolean }[] = []
+    for (let i = 0; i < 12; i++) {
+      await new Promise((done) => requestAnimationFrame(done))
+      const [mx, my] = centre([...active.querySelectorAll<HTMLElement>('.tv-mk')].find((m) => m.style.width === '24px')!)
+      const [ux, uy] = centre(active.querySelector('.tv-map-user')!)
+      out.push({ dx: Math.abs(mx - ux), dy: Math.abs(my - uy), zooming: !!active.querySelector('.leaflet-zoom-anim') })
+    }
+    return out
+  })
+  expect(samples[0].zooming).toBe(true)
+  for (const { dx, dy } of samples) expect(Math.max(dx, dy)).toBeLessThan(3)
+  await expect(screen(page).getByTestId('last')).toHaveText('regionchange moveTo')
 
   // A thousand markers replace the fifty.
   await screen(page).getByRole('button', { name: '千点' }).click()

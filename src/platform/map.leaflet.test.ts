@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import * as L from 'leaflet'
 import gcoord from 'gcoord'
+import MapView from '@/components/MapView/MapView.vue'
 import {
   arrowShapes,
   clampZoom,
   cssString,
   datumOf,
-  iconUrl,
+  IconAddresses,
   leafletEngine,
   markerElement,
   markerLook,
@@ -14,7 +16,36 @@ import {
   parseColour,
   parseTiles,
 } from './map.leaflet'
-import type { MapHandle, MapMarker, MapViewEvents, MapViewState } from './map'
+import { useMapImpl, type MapHandle, type MapMarker, type MapViewEvents, type MapViewState } from './map'
+
+// Animation frames still to run, counted from before Leaflet loads (it keeps its own reference to
+// requestAnimationFrame).
+const frames = vi.hoisted(() => {
+  const pending = new Set<number>()
+  const request = window.requestAnimationFrame.bind(window)
+  const cancel = window.cancelAnimationFrame.bind(window)
+  window.requestAnimationFrame = (run) => {
+    const id = request((time) => {
+      pending.delete(id)
+      run(time)
+    })
+    pending.add(id)
+    return id
+  }
+  window.cancelAnimationFrame = (id) => {
+    pending.delete(id)
+    cancel(id)
+  }
+  return pending
+})
+
+// Every map the engine makes, so a test can play the user on it.
+const maps: L.Map[] = []
+L.Map.addInitHook(function (this: L.Map) {
+  maps.push(this)
+})
+
+const DOT = 'data:image/png;base64,iVBORw0KGgo='
 
 const pin = (over: Partial<MapMarker> = {}): MapMarker => ({ id: 7, latitude: 39.9, longitude: 116.4, iconPath: 'https://img.example.com/p.png', ...over })
 
@@ -156,14 +187,23 @@ describe('marker records', () => {
     expect(cssString('a\nb')).toBe('a b')
   })
 
-  it('turns inlined pictures into short addresses once; other addresses stay', () => {
-    const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:short-1')
-    const data = 'data:image/png;base64,iVBORw0KGgo='
-    expect(iconUrl(data)).toBe('blob:short-1')
-    expect(iconUrl(data)).toBe('blob:short-1')
+  it('shows an inlined picture by one short address while it is used, and revokes it after', () => {
+    let n = 0
+    const made = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:short-${++n}`)
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    const icons = new IconAddresses()
+    expect([icons.take(DOT), icons.take(DOT)]).toEqual(['blob:short-1', 'blob:short-1'])
     expect(made).toHaveBeenCalledTimes(1)
-    expect(iconUrl('https://img.example.com/p.png')).toBe('https://img.example.com/p.png')
-    expect(iconUrl('/assets/1-abc.png')).toBe('/assets/1-abc.png')
+    expect(icons.take('https://img.example.com/p.png')).toBe('https://img.example.com/p.png')
+    expect(icons.take('/assets/1-abc.png')).toBe('/assets/1-abc.png')
+    icons.release(DOT)
+    expect(revoked).not.toHaveBeenCalled()
+    icons.release(DOT)
+    expect(revoked).toHaveBeenCalledWith('blob:short-1')
+    expect(icons.size).toBe(0)
+    expect(icons.take(DOT)).toBe('blob:short-2')
+    icons.clear()
+    expect(revoked).toHaveBeenLastCalledWith('blob:short-2')
   })
 })
 
@@ -199,8 +239,13 @@ describe('the engine', () => {
     handle = null
   })
 
-  function start(over: Partial<MapViewState> = {}) {
+  /** A map; `sized` gives it a phone screen's size (the test DOM lays nothing out). */
+  function start(over: Partial<MapViewState> = {}, sized = false) {
     const el = document.createElement('div')
+    if (sized) {
+      Object.defineProperty(el, 'clientWidth', { value: 390 })
+      Object.defineProperty(el, 'clientHeight', { value: 600 })
+    }
     document.body.appendChild(el)
     const events = { markerTap: vi.fn(), calloutTap: vi.fn(), regionChange: vi.fn(), ready: vi.fn() } satisfies MapViewEvents
     const state: MapViewState = {
@@ -214,7 +259,7 @@ describe('the engine', () => {
     }
     handle = leafletEngine.create(el, state, events)
     const elements = () => [...el.querySelectorAll<HTMLElement>('.tv-mk')]
-    return { el, events, state, handle, elements }
+    return { el, events, state, handle, elements, map: maps[maps.length - 1] }
   }
 
   it('draws the markers with a position, reports ready once and no region change for what the state says', async () => {
@@ -292,5 +337,151 @@ describe('the engine', () => {
     await expect(handle.getCenter()).rejects.toThrow()
     await expect(handle.moveMarker(1, { latitude: 1, longitude: 1 }, { duration: 10 })).resolves.toBeUndefined()
     expect(() => handle.update({} as MapViewState)).not.toThrow()
+  })
+
+  it('reports each gesture once, when it settled; the centre then read is the one the user sees', async () => {
+    const { handle, events, state, map } = start({}, true)
+
+    // A drag: the map follows the finger, then comes to rest.
+    map.fire('dragstart')
+    map.panBy([60, -40], { animate: false })
+    map.fire('dragend').fire('moveend')
+    expect(events.regionChange.mock.calls).toEqual([['drag']])
+    const dragged = await handle.getCenter()
+    expect(dragged.longitude).toBeGreaterThan(state.center.longitude)
+    expect(dragged.latitude).toBeGreaterThan(state.center.latitude)
+
+    // A pinch to zoom 15, then the screen sets a new centre alone: the pinched zoom stays.
+    map.setZoom(15, { animate: false })
+    expect(events.regionChange.mock.calls).toEqual([['drag'], ['scale']])
+    handle.update({ ...state, center: { latitude: 31.23, longitude: 121.47 } })
+    expect(map.getZoom()).toBe(15)
+    expect(await handle.getCenter()).toEqual({ latitude: 31.23, longitude: 121.47 })
+    // A new scale is taken.
+    handle.update({ ...state, center: { latitude: 31.23, longitude: 121.47 }, scale: 8 })
+    expect(map.getZoom()).toBe(8)
+
+    handle.moveTo({ latitude: 30, longitude: 120 }, 9)
+    expect(events.regionChange.mock.calls).toEqual([['drag'], ['scale'], ['moveTo']])
+    expect(map.getZoom()).toBe(9)
+    handle.fitPoints([{ latitude: 30, longitude: 120 }, { latitude: 30.2, longitude: 120.3 }], [90, 10, 10, 10])
+    expect(events.regionChange.mock.calls).toHaveLength(4)
+    expect(events.regionChange).toHaveBeenLastCalledWith('fit')
+  })
+
+  it('puts each marker, when a zoom animation starts, where it will stand once the zoom ended', () => {
+    const { elements, map } = start({}, true)
+    const mapPane = map.getPane('mapPane')!
+    // On the screen: the marker's place in the map pane plus where the pane was dragged to.
+    const onScreen = (el: HTMLElement) => L.DomUtil.getPosition(el).add(L.DomUtil.getPosition(mapPane))
+    map.panBy([37, -21], { animate: false })
+    const [one] = elements()
+    const center = map.getCenter()
+    map.fire('zoomanim', { center, zoom: 14, noUpdate: false })
+    const aimed = onScreen(one)
+    map.setView(center, 14, { animate: false })
+    expect(onScreen(one)).toEqual(aimed)
+    expect(aimed).not.toEqual(L.point(0, 0))
+  })
+
+  it('keeps the heading of a marker over a leg of no length', async () => {
+    const { handle, elements } = start()
+    const turn = () => /rotate\(([-\d.]+)deg\)/.exec(elements()[0].querySelector<HTMLElement>('.tv-mk-img')!.style.transform)?.[1]
+    await handle.moveMarker(1, { latitude: 39.9, longitude: 116.5 }, { duration: 0, autoRotate: true })
+    expect(Number(turn())).toBeCloseTo(90, 0)
+    await handle.moveMarker(1, { latitude: 39.9, longitude: 116.5 }, { duration: 0, autoRotate: true })
+    expect(Number(turn())).toBeCloseTo(90, 0)
+  })
+
+  it('frees the short picture addresses of markers that went, and all of them with the map', () => {
+    let n = 0
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:icon-${++n}`)
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    const other = DOT.replace('KGgo', 'KGgA')
+    const { handle, state, elements } = start({ markers: [pin({ id: 1, iconPath: DOT }), pin({ id: 2, iconPath: DOT }), pin({ id: 3, iconPath: other })] })
+    expect(elements().map((e) => e.querySelector<HTMLElement>('.tv-mk-img')!.style.backgroundImage)).toEqual(['url("blob:icon-1")', 'url("blob:icon-1")', 'url("blob:icon-2")'])
+    handle.update({ ...state, markers: [pin({ id: 1, iconPath: DOT })] })
+    expect(revoked.mock.calls).toEqual([['blob:icon-2']])
+    handle.destroy()
+    expect(revoked.mock.calls).toEqual([['blob:icon-2'], ['blob:icon-1']])
+  })
+})
+
+describe('the map component on the engine', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('leaves nothing behind after being opened and closed twenty times', async () => {
+    useMapImpl(leafletEngine)
+    let made = 0
+    let revoked = 0
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:icon-${++made}`)
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => void revoked++)
+    const observers = new Set<ResizeObserver>()
+    let observed = 0
+    const Base = ResizeObserver
+    vi.stubGlobal(
+      'ResizeObserver',
+      class extends Base {
+        observe(target: Element) {
+          observers.add(this)
+          observed++
+          super.observe(target)
+        }
+        disconnect() {
+          observers.delete(this)
+          super.disconnect()
+        }
+      },
+    )
+    // Listeners on the document and the window that are still attached, by target, type and function.
+    const listening = new Map<string, number>()
+    const ids = new Map<unknown, number>()
+    for (const target of [document, window]) {
+      const add = target.addEventListener.bind(target)
+      const remove = target.removeEventListener.bind(target)
+      const key = (type: string, fn: unknown) => `${target === document ? 'document' : 'window'} ${type} ${ids.get(fn) ?? ids.set(fn, ids.size).get(fn)}`
+      vi.spyOn(target, 'addEventListener').mockImplementation((type, fn, options) => {
+        const k = key(type, fn)
+        listening.set(k, (listening.get(k) ?? 0) + 1)
+        add(type, fn, options)
+      })
+      vi.spyOn(target, 'removeEventListener').mockImplementation((type, fn, options) => {
+        const k = key(type, fn)
+        if (listening.get(k)) listening.set(k, listening.get(k)! - 1)
+        remove(type, fn, options)
+      })
+    }
+    const attached = () => [...listening].filter(([, n]) => n > 0).map(([k]) => k)
+
+    const framesLeft: number[] = []
+    let arrived = 0
+    const markers = [pin({ id: 1000, iconPath: DOT, anchor: { x: 0.5, y: 0.5 } }), pin({ id: 2, iconPath: DOT, latitude: 39.91, title: '营地' })]
+    async function openAndClose(): Promise<void> {
+      const view = mount(MapView, { props: { latitude: 39.909, longitude: 116.397, markers, showLocation: true }, attachTo: document.body })
+      await vi.waitFor(() => expect(view.emitted('ready')).toHaveLength(1))
+      // Mid-drive when it closes: the drive's frames must stop with it.
+      void view.vm.moveMarker(1000, { latitude: 39.95, longitude: 116.45 }, { duration: 5000, autoRotate: true }).then(() => arrived++)
+      view.vm.fitPoints([{ latitude: 39.9, longitude: 116.3 }, { latitude: 39.95, longitude: 116.45 }], [90, 10, 10, 10])
+      await Promise.resolve()
+      expect(frames.size).toBeGreaterThan(0)
+      view.unmount()
+      framesLeft.push(frames.size)
+    }
+
+    // The first map puts the shared styles on the page and Leaflet its page-wide listeners.
+    await openAndClose()
+    const before = { listeners: attached(), body: document.body.innerHTML, head: document.head.children.length }
+    for (let i = 0; i < 20; i++) await openAndClose()
+    await flushPromises()
+
+    expect(framesLeft).toEqual(Array(21).fill(0))
+    // A drive cut short by the close still ends for whoever waits on it.
+    expect(arrived).toBe(21)
+    expect([observed, observers.size]).toEqual([21, 0])
+    expect(attached()).toEqual(before.listeners)
+    expect(document.body.innerHTML).toBe(before.body)
+    expect(document.head.children.length).toBe(before.head)
+    expect(made).toBe(21)
+    expect(revoked).toBe(made)
   })
 })

@@ -204,26 +204,48 @@ function applyStyle(el: HTMLElement, s: Style): void {
   for (const [k, v] of Object.entries(s)) el.style.setProperty(k, v)
 }
 
-const shortUrls = new Map<string, string>()
-
 /**
- * A packaged picture inlined as a data address, as a short blob address: a browser parses a data
- * address anew for every image given it, which made a thousand markers slow to build.
+ * Packaged pictures inlined as data addresses, as short blob addresses: a browser parses a data
+ * address anew for every element given it, which made a thousand markers slow to build. One set per
+ * map: an address is revoked when the last marker showing it goes, and all of them with the map.
  */
-export function iconUrl(url: string): string {
-  const inline = /^data:([^;,]+);base64,(.*)$/s.exec(url)
-  if (!inline || typeof URL.createObjectURL !== 'function') return url
-  let short = shortUrls.get(url)
-  if (!short) {
-    try {
-      const bytes = Uint8Array.from(atob(inline[2]), (c) => c.charCodeAt(0))
-      short = URL.createObjectURL(new Blob([bytes], { type: inline[1] }))
-    } catch {
-      short = url
+export class IconAddresses {
+  private held = new Map<string, { short: string; users: number }>()
+
+  /** The address to show `url` by; each take is paired with one release. */
+  take(url: string): string {
+    const inline = /^data:([^;,]+);base64,(.*)$/s.exec(url)
+    if (!inline || typeof URL.createObjectURL !== 'function') return url
+    let entry = this.held.get(url)
+    if (!entry) {
+      let short: string
+      try {
+        short = URL.createObjectURL(new Blob([Uint8Array.from(atob(inline[2]), (c) => c.charCodeAt(0))], { type: inline[1] }))
+      } catch {
+        return url
+      }
+      entry = { short, users: 0 }
+      this.held.set(url, entry)
     }
-    shortUrls.set(url, short)
+    entry.users++
+    return entry.short
   }
-  return short
+
+  release(url: string): void {
+    const entry = this.held.get(url)
+    if (!entry || --entry.users > 0) return
+    this.held.delete(url)
+    URL.revokeObjectURL(entry.short)
+  }
+
+  clear(): void {
+    for (const { short } of this.held.values()) URL.revokeObjectURL(short)
+    this.held.clear()
+  }
+
+  get size(): number {
+    return this.held.size
+  }
 }
 
 /** Text made safe to stand between double quotes in CSS. */
@@ -231,8 +253,11 @@ export function cssString(text: string): string {
   return text.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, ' ')
 }
 
-/** A marker's element (icon, label, callout), built off the page; its size and margins put the anchor on its position. */
-export function markerElement(look: MarkerLook): HTMLElement {
+/**
+ * A marker's element (icon, label, callout), built off the page; its size and margins put the anchor
+ * on its position. `icon` is the address to show the icon by (see IconAddresses).
+ */
+export function markerElement(look: MarkerLook, icon = look.icon): HTMLElement {
   const root = document.createElement('div')
   root.className = 'tv-mk leaflet-marker-icon leaflet-interactive'
   root.style.width = `${look.size[0]}px`
@@ -243,7 +268,7 @@ export function markerElement(look: MarkerLook): HTMLElement {
   // the browser shares one decoded picture between all backgrounds of the same address.
   const img = document.createElement('div')
   img.className = 'tv-mk-img'
-  if (look.icon) img.style.backgroundImage = `url("${cssString(iconUrl(look.icon))}")`
+  if (icon) img.style.backgroundImage = `url("${cssString(icon)}")`
   img.style.transformOrigin = `${look.anchor[0]}px ${look.anchor[1]}px`
   if (look.rotate) img.style.transform = `rotate(${look.rotate}deg)`
   if (look.opacity < 1) img.style.opacity = String(look.opacity)
@@ -355,13 +380,29 @@ interface Entry {
   /** Where it stands, in the map's datum. */
   at: L.LatLng
   zOffset: number
+  /** The icon's rotation now, in degrees. */
+  angle: number
 }
 
-/** The map internals the shared marker layer needs; Leaflet's own markers use the same. */
-interface MapInternals {
-  _zoomAnimated: boolean
-  _targets: Record<number, L.Evented>
-  _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point
+/**
+ * The layer that owns every marker element. Its one tie to Leaflet beyond the reference is
+ * `addInteractiveTarget` / `removeInteractiveTarget` (typed by @types/leaflet, not in Leaflet's
+ * reference; its own markers and paths use them): they register an element so that the map's DOM
+ * event dispatch hands the element's clicks to this layer. The marker tap tests fail if that changes.
+ */
+class MarkerHub extends L.Layer {
+  constructor() {
+    super()
+    // As on Leaflet's markers: a marker tap is no tap on the map (which closes the open callout).
+    const options: L.InteractiveLayerOptions = this.options
+    options.bubblingMouseEvents = false
+  }
+  onAdd(): this {
+    return this
+  }
+  onRemove(): this {
+    return this
+  }
 }
 
 interface Drive {
@@ -390,7 +431,10 @@ const datum = datumOf(tiles?.datum ?? 'gcj02')
 function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): MapHandle {
   addStyles()
   el.classList.add('tv-map')
+  // Loaded from the start, so every layer below is on the map at once.
   const map = L.map(el, {
+    center: datum.toMap(initial.center),
+    zoom: clampZoom(initial.scale),
     zoomControl: false,
     attributionControl: !!tiles,
     minZoom: MIN_ZOOM,
@@ -419,12 +463,10 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
 
   // All markers in one layer of our own: a Leaflet marker each would cost a map listener each, and
   // Leaflet checks every listener for duplicates when one is added.
-  const inner = map as unknown as MapInternals
   const markerPane = map.getPane('markerPane')!
-  const hub = new L.Layer()
-  // As on Leaflet's markers: a marker tap is no tap on the map (which closes the open callout).
-  const hubOptions: L.InteractiveLayerOptions = hub.options
-  hubOptions.bubblingMouseEvents = false
+  const mapPane = map.getPane('mapPane')!
+  const hub = new MarkerHub().addTo(map)
+  const icons = new IconAddresses()
   const lines = L.layerGroup().addTo(map)
   let destroyed = false
   let state = initial
@@ -492,11 +534,12 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
   }
 
   map.on('zoom viewreset', placeAll)
-  if (inner._zoomAnimated) {
-    map.on('zoomanim', (e: L.ZoomAnimEvent) => {
-      for (const entry of entries.values()) place(entry, inner._latLngToNewLayerPoint(entry.at, e.zoom, e.center).round())
-    })
-  }
+  // Fired only where Leaflet animates zooms: each marker goes at once to where it will stand when the
+  // zoom ends, and the map pane's transition carries it there (the sum Leaflet's own layers make).
+  map.on('zoomanim', (e: L.ZoomAnimEvent) => {
+    const origin = map.project(e.center, e.zoom).subtract(map.getSize().divideBy(2)).add(L.DomUtil.getPosition(mapPane)).round()
+    for (const entry of entries.values()) place(entry, map.project(entry.at, e.zoom).subtract(origin).round())
+  })
 
   function closeCallout(): void {
     if (!open) return
@@ -535,11 +578,12 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
   hub.on('dblclick', () => {})
 
   function build(record: MapMarker, look: MarkerLook, sig: string): Entry {
-    const el = markerElement(look)
-    el.classList.add(inner._zoomAnimated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide')
-    const entry: Entry = { record, sig, look, el, at: datum.toMap(look.at), zOffset: look.zIndex * 1000 }
+    const el = markerElement(look, icons.take(look.icon))
+    // Moved by the zoom animation where there is one; the class does nothing where there is none.
+    el.classList.add('leaflet-zoom-animated')
+    const entry: Entry = { record, sig, look, el, at: datum.toMap(look.at), zOffset: look.zIndex * 1000, angle: look.rotate }
     byElement.set(el, entry)
-    inner._targets[L.Util.stamp(el)] = hub
+    hub.addInteractiveTarget(el)
     return entry
   }
 
@@ -551,7 +595,8 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
   function drop(entry: Entry): void {
     if (entry === open) open = null
     drives.get(entry)?.done()
-    delete inner._targets[L.Util.stamp(entry.el)]
+    hub.removeInteractiveTarget(entry.el)
+    icons.release(entry.look.icon)
     entry.el.remove()
   }
 
@@ -794,9 +839,10 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
         if (options.autoRotate) {
           const a = map.project(from, map.getZoom())
           const b = map.project(target, map.getZoom())
-          if (a.distanceTo(b) > 0) angle += (Math.atan2(b.x - a.x, a.y - b.y) * 180) / Math.PI
-          else angle += entry.look.rotate
+          // A leg of no length has no direction: the marker keeps its heading.
+          angle = a.distanceTo(b) > 0 ? angle + (Math.atan2(b.x - a.x, a.y - b.y) * 180) / Math.PI : entry.angle
         }
+        entry.angle = angle
         const img = entry.el.firstElementChild as HTMLElement | null
         if (img) img.style.transform = `rotate(${angle}deg)`
       }
@@ -831,7 +877,10 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
       for (const drive of [...drives.values()]) drive.done()
       destroyed = true
       observer?.disconnect()
+      pendingFit = null
       map.remove()
+      map.off()
+      icons.clear()
       el.classList.remove('tv-map', 'tv-map--satellite')
       el.style.backgroundColor = background
       entries.clear()

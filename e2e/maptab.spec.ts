@@ -10,6 +10,7 @@ const card = (page: Page) => tab(page).getByTestId('camp-popup')
 const mapQueries = async (page: Page) => (await journal(page)).filter((j) => j.path === 'camp/camp/map').map((j) => j.query)
 
 const markerCount = (page: Page) => markers(page).count()
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/maptab/${name}.png`, animations: 'disabled' })
 
 async function openMapTab(page: Page): Promise<void> {
   // The home tab accepts the location notice on every load; the map tab then reads at once.
@@ -19,6 +20,7 @@ async function openMapTab(page: Page): Promise<void> {
   await expect(tab(page)).toBeVisible()
   await expect.poll(async () => (await mapQueries(page)).length).toBe(1)
   await expect(markers(page).first()).toBeVisible()
+  await shot(page, 'tab')
 }
 
 /** Taps the drawn marker nearest the middle of the map, clear of the header and the tools. */
@@ -54,6 +56,7 @@ test('the map tab shows camps around the position; a marker opens its card, whic
   await expect(card(page).getByText(/^距您 /)).toBeVisible()
   await expect(card(page).getByText(/星$/)).toBeVisible()
   await expect(card(page).getByText(/^浏览 /)).toBeVisible()
+  await shot(page, 'card')
   for (const label of ['分享', '周边', '导航', '详情']) await expect(card(page).getByRole('button', { name: label })).toBeVisible()
 
   await card(page).getByRole('button', { name: '关闭' }).click()
@@ -66,6 +69,17 @@ test('the map tab shows camps around the position; a marker opens its card, whic
   await page.mouse.move(180, 480, { steps: 4 })
   await page.mouse.up()
   await expect(card(page)).toBeHidden()
+
+  // The locate tool brings the map back to the position, which is still the query centre.
+  const map = (await tab(page).locator('.map-tab__map').boundingBox())!
+  const fromMiddle = async () => {
+    const dot = (await tab(page).locator('.tv-map-user').boundingBox())!
+    return Math.hypot(dot.x + dot.width / 2 - (map.x + map.width / 2), dot.y + dot.height / 2 - (map.y + map.height / 2))
+  }
+  expect(await fromMiddle()).toBeGreaterThan(10)
+  await tab(page).getByRole('button', { name: '定位' }).click()
+  await expect.poll(fromMiddle).toBeLessThan(2)
+  await expect.poll(async () => (await mapQueries(page)).length).toBeGreaterThan(1)
 })
 
 test('a facility tag narrows the markers; a far drag queries at the new centre', async ({ page }) => {
@@ -79,8 +93,16 @@ test('a facility tag narrows the markers; a far drag queries at the new centre',
   await expect.poll(() => markerCount(page)).toBeLessThan(before)
   expect(await markerCount(page)).toBeGreaterThan(0)
 
-  // At zoom 10 a drag of some 450 px moves the centre about 50 km.
+  // The user zooms out one step around the middle: the centre stays, nothing is queried.
   const map = (await tab(page).locator('.map-tab__map').boundingBox())!
+  const scaleBar = tab(page).locator('.leaflet-control-scale-line')
+  const atTen = await scaleBar.textContent()
+  await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2)
+  await page.mouse.wheel(0, 300)
+  await expect(scaleBar).not.toHaveText(atTen!)
+  const zoomedOut = await scaleBar.textContent()
+
+  // A drag of some 450 px moves the centre about 100 km at that zoom.
   const from = { x: map.x + map.width - 60, y: map.y + map.height - 60 }
   await page.mouse.move(from.x, from.y)
   await page.mouse.down()
@@ -94,6 +116,42 @@ test('a facility tag narrows the markers; a far drag queries at the new centre',
   expect(Number(moved.longitude)).toBeGreaterThan(Number(filtered.longitude) + 0.2)
   expect(moved).toMatchObject({ is_dian: '1' })
   await expect(markers(page).first()).toBeVisible()
+  // The zoom alone queried nothing, and the new centre keeps the zoom the user chose.
+  expect(await mapQueries(page)).toHaveLength(3)
+  await expect(scaleBar).toHaveText(zoomedOut!)
+})
+
+test('the filter panels drop over the map and query at each choice; the quick tags scroll sideways', async ({ page }) => {
+  await openMapTab(page)
+  await tab(page).getByRole('button', { name: '营地配套' }).click()
+  const drop = tab(page).locator('.filter-bar__drop')
+  await expect(drop.getByText('星级')).toBeVisible()
+  await drop.getByRole('button', { name: '温泉' }).click()
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(2)
+  expect((await mapQueries(page))[1]).toMatchObject({ is_bathe: '1' })
+  await shot(page, 'facilities')
+  await drop.getByRole('button', { name: '完成' }).click()
+  await expect(drop).toBeHidden()
+  // The bath chip of the quick row is the same flag.
+  await expect(tab(page).locator('.map-tab__tag--on')).toHaveText(['淋浴'])
+
+  await tab(page).getByRole('button', { name: '营地类型' }).click()
+  await expect(drop.getByRole('button', { name: '全部' })).toBeVisible()
+  await expect(drop.locator('.filter-bar__cate')).not.toHaveCount(1)
+  await shot(page, 'categories')
+  await tab(page).getByTestId('filter-mask').click({ position: { x: 200, y: 500 } })
+  await expect(drop).toBeHidden()
+
+  const last = tab(page).locator('.map-tab__tag', { hasText: /^维修改装$/ })
+  const row = (await tab(page).locator('.map-tab__quick').boundingBox())!
+  expect((await last.boundingBox())!.x).toBeGreaterThan(row.x + row.width)
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2)
+  await page.mouse.wheel(600, 0)
+  await expect.poll(async () => (await last.boundingBox())!.x + (await last.boundingBox())!.width).toBeLessThanOrEqual(row.x + row.width)
+  await shot(page, 'tags-end')
+  await last.click()
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(3)
+  expect((await mapQueries(page))[2]).toMatchObject({ cate_id: '3', is_bathe: '1' })
 })
 
 test('a place picked in the search field becomes the map centre and the search text; "列表" opens the camp list', async ({ page }) => {
@@ -139,6 +197,7 @@ test('"收藏" shows a signed-in user\'s collected camps with the collections po
   await expect(popup.getByText('我的收藏')).toBeVisible()
   await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'camp/camp/shoucang').length).toBe(1)
   await expect(markers(page).first()).toBeAttached()
+  await shot(page, 'collect')
 
   // The browser has no WeChat: the share asks for the share id and shows nothing.
   await popup.getByRole('button', { name: '分享' }).click()
@@ -149,6 +208,14 @@ test('"收藏" shows a signed-in user\'s collected camps with the collections po
   await tab(page).getByRole('tab', { name: '精选' }).click()
   await expect.poll(async () => (await mapQueries(page)).length).toBe(2)
   expect((await mapQueries(page))[1]).toMatchObject({ is_recommend: '1', scale: '10' })
+  await expect(popup.getByText('收藏列表')).toBeVisible()
+  // A drop-down of the filter bar lies over the popup and answers.
+  await tab(page).getByRole('button', { name: '营地费用' }).click()
+  await tab(page).locator('.filter-bar__drop').getByRole('button', { name: '免费' }).click()
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(3)
+  expect((await mapQueries(page))[2]).toMatchObject({ is_fee: '1', is_recommend: '1' })
+  await shot(page, 'collect-fee')
+  await tab(page).locator('.filter-bar__drop').getByRole('button', { name: '完成' }).click()
   await expect(popup.getByText('收藏列表')).toBeVisible()
   // A tap on the map closes it and keeps the mode.
   await page.touchscreen.tap(100, 400)

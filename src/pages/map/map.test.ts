@@ -737,6 +737,18 @@ describe('location', () => {
     expect(mapQueries()).toHaveLength(3)
     expect(tabDots[3]).toBe(dot)
   })
+
+  it('the locate tool brings a map moved a little back to a reading at the same centre', async () => {
+    fakes.storage.set('is_location', 1)
+    fakes.location.next = BEIJING
+    await open()
+    await panNorth(10)
+    expect(view().calls.filter((c) => c.op === 'moveTo')).toEqual([])
+    await tap(screen().get('[aria-label="定位"]'))
+    expect(view().state.center).toEqual(BEIJING)
+    expect(view().calls.filter((c) => c.op === 'moveTo')).toEqual([{ op: 'moveTo', to: BEIJING, scale: undefined }])
+    expect(Number(lastQuery().latitude)).toBe(BEIJING.latitude)
+  })
 })
 
 describe('where the screen leads', () => {

@@ -118,8 +118,11 @@ function printEntry(entry) {
 
 function try {
   const s = await screens(root)
-  const m = s.markerTimes
-  console.log(`\nCamp map tab, 1000 markers (Chromium, demo build): median ${fixed(median(m), 0)} ms from the answer to the markers drawn (min ${fixed(Math.min(...m), 0)}, max ${fixed(Math.max(...m), 0)}, ${m.length} runs)`)
+  const line = (label, ms) =>
+    `${label}: median ${fixed(median(ms), 0)} ms (min ${fixed(Math.min(...ms), 0)}, max ${fixed(Math.max(...ms), 0)}, ${ms.length} runs)`
+  console.log('\nCamp map tab, 1000 markers from the demo API (Chromium, demo build), from the answer to the markers drawn')
+  console.log(line('  first show of the tab', s.markerTimes.map((t) => t.first)))
+  console.log(line('  after a filter tap', s.markerTimes.map((t) => t.again)))
   console.log(table(
     ['camp list scroll', 'rows', 'frames', 'median frame ms', 'longest frame ms'],
     s.scrolls.map((r, i) => ['run ' + (i + 1), r.loaded, r.frames, fixed(r.median, 1), fixed(r.longest, 1)]),
@@ -165,8 +168,11 @@ try {
 }
 try {
   const s = await screens(root)
-  const m = s.markerTimes
-  console.log(`\nCamp map tab, 1000 markers (Chromium, demo build): median ${fixed(median(m), 0)} ms from the answer to the markers drawn (min ${fixed(Math.min(...m), 0)}, max ${fixed(Math.max(...m), 0)}, ${m.length} runs)`)
+  const line = (label, ms) =>
+    `${label}: median ${fixed(median(ms), 0)} ms (min ${fixed(Math.min(...ms), 0)}, max ${fixed(Math.max(...ms), 0)}, ${ms.length} runs)`
+  console.log('\nCamp map tab, 1000 markers from the demo API (Chromium, demo build), from the answer to the markers drawn')
+  console.log(line('  first show of the tab', s.markerTimes.map((t) => t.first)))
+  console.log(line('  after a filter tap', s.markerTimes.map((t) => t.again)))
   console.log(table(
     ['camp list scroll', 'rows', 'frames', 'median frame ms', 'longest frame ms'],
     s.scrolls.map((r, i) => ['run ' + (i + 1), r.loaded, r.frames, fixed(r.median, 1), fixed(r.longest, 1)]),

@@ -1,5 +1,6 @@
 // Screens with the demo API in Chromium, on a demo build served by Vite's preview server:
-// - the camp map tab with 1000 markers: time from the marker answer's arrival to the markers drawn;
+// - the camp map tab with 1000 markers: time from the marker answer's arrival to the markers drawn,
+//   at the tab's first show (the map's code still loading) and after a filter tap on the drawn map;
 // - the camp list scrolled through 500 rows: the longest frame while scrolling.
 import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -33,25 +34,31 @@ async function mapMarkers(browser, url, markers) {
     await page.waitForSelector('.tv-tabbar')
     await page.waitForFunction(() => window.__tarnvaleDemo !== undefined)
     await page.evaluate((n) => window.__tarnvaleDemo.crowd(n), markers)
-    await page.evaluate((n) => {
-      window.__markersDrawn = new Promise((resolve) => {
-        const check = () => document.querySelectorAll('.leaflet-marker-icon').length >= n
+    const drawnAfter = async (action) => {
+      await page.evaluate((n) => {
+        window.__markersDrawn = undefined
+        let emptied = false
         const obs = new MutationObserver(() => {
-          if (!check()) return
+          const shown = document.querySelectorAll('.leaflet-marker-icon').length
+          if (shown < n) emptied = true
+          if (!emptied || shown < n) return
           obs.disconnect()
           // The markers are drawn once the frame after the DOM change has painted.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+          requestAnimationFrame(() => setTimeout(() => (window.__markersDrawn = performance.now())))
         })
         obs.observe(document.body, { childList: true, subtree: true })
+      }, markers)
+      await action()
+      await page.waitForFunction(() => window.__markersDrawn !== undefined, null, { timeout: 30000 })
+      return page.evaluate(() => {
+        const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('camp/camp/map')).pop()
+        return window.__markersDrawn - (entry ? entry.responseEnd : NaN)
       })
-    }, markers)
-    await page.getByText('营地地图', { exact: true }).click()
-    const drawn = await page.evaluate(() => window.__markersDrawn)
-    const answered = await page.evaluate(() => {
-      const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('camp/camp/map')).pop()
-      return entry ? entry.responseEnd : NaN
-    })
-    return drawn - answered
+    }
+    // The first query also waits for the map's code; a filter tap then asks again on a drawn map.
+    const first = await drawnAfter(() => page.getByText('营地地图', { exact: true }).click())
+    const again = await drawnAfter(() => page.locator('.tv-screen--active').getByText('有电', { exact: true }).first().click())
+    return { first, again }
   } finally {
     await context.close()
   }
@@ -66,15 +73,15 @@ async function listScroll(browser, url, rows) {
     const scroller = '.tv-screen--active'
     const count = () => page.evaluate(() => document.querySelectorAll('.tv-screen--active .camp-card').length)
     await page.waitForFunction(() => document.querySelectorAll('.tv-screen--active .camp-card').length > 0, null, { timeout: 30000 })
-    // Load pages by reaching the bottom until the list holds enough rows.
-    for (let guard = 0; guard < 200 && (await count()) < rows; guard++) {
+    // Load pages by arriving at the bottom (again) until the list holds enough rows.
+    for (let guard = 0; guard < 150 && (await count()) < rows; guard++) {
       const before = await count()
+      await page.$eval(scroller, (el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
+      await page.waitForTimeout(30)
       await page.$eval(scroller, (el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('.tv-screen--active .camp-card').length > n,
-        before,
-        { timeout: 10000 },
-      ).catch(() => {})
+      await page
+        .waitForFunction((n) => document.querySelectorAll('.tv-screen--active .camp-card').length > n, before, { timeout: 3000 })
+        .catch(() => {})
     }
     const loaded = await count()
     await page.$eval(scroller, (el) => el.scrollTo(0, 0))

@@ -10,6 +10,7 @@ import {
   datumOf,
   IconAddresses,
   leafletEngine,
+  addCallout,
   markerElement,
   markerLook,
   paddingOf,
@@ -175,6 +176,11 @@ describe('marker records', () => {
     const label = el.querySelector<HTMLElement>('.tv-mk-label')!
     expect(label.textContent).toBe('<b>标签</b>')
     expect(label.style.left).toBe('30px')
+    // A callout shown on tap is made at the first tap.
+    expect(el.querySelector('.tv-mk-callout')).toBeNull()
+    addCallout(el, look)
+    addCallout(el, look)
+    expect(el.querySelectorAll('.tv-mk-callout')).toHaveLength(1)
     const bubble = el.querySelector<HTMLElement>('.tv-mk-callout')!
     expect(bubble.textContent).toBe('<img src=x onerror=alert(1)>')
     expect(bubble.querySelector('img')).toBeNull()

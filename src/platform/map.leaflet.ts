@@ -282,14 +282,20 @@ export function markerElement(look: MarkerLook, icon = look.icon): HTMLElement {
     applyStyle(label, look.label.style)
     root.appendChild(label)
   }
-  if (look.callout) {
-    const bubble = document.createElement('div')
-    bubble.className = 'tv-mk-callout' + (look.callout.always ? ' tv-mk-callout--always' : '')
-    bubble.textContent = look.callout.text
-    applyStyle(bubble, look.callout.style)
-    root.appendChild(bubble)
-  }
+  // A callout shown only after a tap is made at the tap: a thousand hidden bubbles would slow down
+  // every drawing of the map.
+  if (look.callout?.always) addCallout(root, look)
   return root
+}
+
+/** Puts the marker's callout bubble into its element, once. */
+export function addCallout(root: HTMLElement, look: MarkerLook): void {
+  if (!look.callout || root.querySelector(':scope > .tv-mk-callout')) return
+  const bubble = document.createElement('div')
+  bubble.className = 'tv-mk-callout' + (look.callout.always ? ' tv-mk-callout--always' : '')
+  bubble.textContent = look.callout.text
+  applyStyle(bubble, look.callout.style)
+  root.appendChild(bubble)
 }
 
 /** Stable text of a record, to tell a new record object with the same content from a changed one. */
@@ -309,7 +315,7 @@ const CSS = `
 .tv-map-grid { box-sizing: border-box; border-right: 1px solid rgba(0,0,0,.05); border-bottom: 1px solid rgba(0,0,0,.05); }
 .tv-map--satellite .leaflet-tile-pane { filter: brightness(.62) saturate(1.3); }
 .tv-map--satellite .tv-map-grid { border-color: rgba(255,255,255,.08); }
-.tv-mk { background: none; border: 0; overflow: visible; }
+.tv-mk { background: none; border: 0; overflow: visible; contain: layout style; }
 .tv-mk-img { position: absolute; inset: 0; background: center / 100% 100% no-repeat; }
 .tv-mk-label { position: absolute; white-space: pre; font-size: 12px; line-height: 1.3; color: #333; }
 .tv-mk-label--centre { left: 50%; transform: translateX(-50%); }
@@ -554,6 +560,7 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
     if (open === entry || !entry.look.callout || entry.look.callout.always) return
     closeCallout()
     open = entry
+    addCallout(entry.el, entry.look)
     entry.el.classList.add('tv-mk--open')
     entry.zOffset = 1e6
     place(entry, map.latLngToLayerPoint(entry.at).round())

@@ -116,21 +116,7 @@ function printEntry(entry) {
   console.log(table(['file', 'raw', 'gzip'], rows))
 }
 
-function try {
-  const s = await screens(root)
-  const line = (label, ms) =>
-    `${label}: median ${fixed(median(ms), 0)} ms (min ${fixed(Math.min(...ms), 0)}, max ${fixed(Math.max(...ms), 0)}, ${ms.length} runs)`
-  console.log('\nCamp map tab, 1000 markers from the demo API (Chromium, demo build), from the answer to the markers drawn')
-  console.log(line('  first show of the tab', s.markerTimes.map((t) => t.first)))
-  console.log(line('  after a filter tap', s.markerTimes.map((t) => t.again)))
-  console.log(table(
-    ['camp list scroll', 'rows', 'frames', 'median frame ms', 'longest frame ms'],
-    s.scrolls.map((r, i) => ['run ' + (i + 1), r.loaded, r.frames, fixed(r.median, 1), fixed(r.longest, 1)]),
-  ))
-} catch (e) {
-  console.log('\nScreens with the demo API: no figure:', e instanceof Error ? e.message : e)
-}
-printRatios(results, entry) {
+function printRatios(results, entry) {
   console.log('\nSummary')
   const rows = results.map((r) => [
     r.label,

@@ -14,6 +14,8 @@ test('the app opens on the home tab with the five-tab bar, and tabs switch', asy
   await expect(bar.getByRole('tab', { name: '营地地图' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.locator('.tv-screen--active')).toHaveAttribute('data-path', 'pages/map/map')
   await expect(page).toHaveURL(/#\/pages\/map\/map$/)
+  // The camp map asks for the position first.
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
 
   await bar.getByRole('tab', { name: '我的' }).click()
   await expect(page.locator('.tv-screen--active')).toHaveAttribute('data-path', 'pages/user/user')

@@ -5,7 +5,7 @@ import { openApp } from './helpers'
 // tap, a label, a title), a record without a position, a marker on the user's point, a route line
 // with arrows and the car.
 const screen = (page: Page) => page.locator('.tv-screen--active')
-const marker = (page: Page, text: string) => screen(page).locator('.tv-mk', { hasText: text })
+const marker = (page: Page, name: string) => screen(page).locator(`.tv-mk[aria-label="${name}"]`)
 
 async function open(page: Page): Promise<void> {
   await openApp(page, '/pages/msg/notice')

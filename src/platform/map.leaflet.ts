@@ -260,6 +260,10 @@ export function cssString(text: string): string {
 export function markerElement(look: MarkerLook, icon = look.icon): HTMLElement {
   const root = document.createElement('div')
   root.className = 'tv-mk leaflet-marker-icon leaflet-interactive'
+  // Named by its callout or label, so a screen reader (and a test) can find a marker whose callout
+  // is not made yet.
+  const name = look.callout?.text || look.label?.text
+  if (name) root.setAttribute('aria-label', name)
   root.style.width = `${look.size[0]}px`
   root.style.height = `${look.size[1]}px`
   root.style.marginLeft = `${-look.anchor[0]}px`

@@ -16,6 +16,8 @@ declare module 'vue' {
     Articleitem: typeof import('./components/articleitem/articleitem.vue')['default']
     BusyButton: typeof import('./components/BusyButton/BusyButton.vue')['default']
     Camp: typeof import('./components/camp/camp.vue')['default']
+    CampFilterBar: typeof import('./components/CampFilterBar/CampFilterBar.vue')['default']
+    CampFilterChoices: typeof import('./components/CampFilterBar/CampFilterChoices.vue')['default']
     CComment: typeof import('./components/CComment/CComment.vue')['default']
     CommonComp: typeof import('./components/CommonComp/CommonComp.vue')['default']
     Dongtai: typeof import('./components/dongtai/dongtai.vue')['default']
@@ -24,6 +26,7 @@ declare module 'vue' {
     KorvaneQrcodePoster: typeof import('./components/korvaneQrcodePoster/korvaneQrcodePoster.vue')['default']
     LoadMore: typeof import('./components/LoadMore/LoadMore.vue')['default']
     LocationPopup: typeof import('./components/LocationPopup/LocationPopup.vue')['default']
+    MapView: typeof import('./components/MapView/MapView.vue')['default']
     PhotoTile: typeof import('./components/PhotoUpload/PhotoTile.vue')['default']
     PhotoUpload: typeof import('./components/PhotoUpload/PhotoUpload.vue')['default']
     RichText: typeof import('./components/RichText/RichText.vue')['default']
@@ -38,6 +41,7 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRate: typeof import('vant/es')['Rate']
+    VanSearch: typeof import('vant/es')['Search']
     VanTag: typeof import('vant/es')['Tag']
   }
 }

@@ -42,7 +42,7 @@ test('from the map tab\'s "列表": search camps, page on by scrolling, narrow t
   // Every camp now listed is free.
   const count = await cards(page).count()
   expect(count).toBeGreaterThan(0)
-  await expect(cards(page).filter({ has: page.locator('.camp-card__tag', { hasText: /^免费$/ }) })).toHaveCount(count)
+  await expect(cards(page).filter({ has: page.locator('.camp-tags__tag', { hasText: /^免费$/ }) })).toHaveCount(count)
 })
 
 test('a city picked in the region picker reloads the list for that region; the mask closes a drop-down', async ({ page }) => {

@@ -126,7 +126,7 @@ test('collected camps as a list and on the map; own camps; shared camps', async 
   await expect(share).toHaveAttribute('data-path', 'pages/map/camp-share')
   await expect(share.getByText('川西自驾老王为您推荐的成都营地')).toBeVisible()
   await expect(share.locator('.camp-share__row')).toHaveCount(3)
-  await expect(share.locator('.camp-share__tag').first()).toBeVisible()
+  await expect(share.locator('.camp-tags__tag').first()).toBeVisible()
 })
 
 test('shared camps without valid ids show the empty state', async ({ page }) => {

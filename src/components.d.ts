@@ -18,6 +18,7 @@ declare module 'vue' {
     Camp: typeof import('./components/camp/camp.vue')['default']
     CampFilterBar: typeof import('./components/CampFilterBar/CampFilterBar.vue')['default']
     CampFilterChoices: typeof import('./components/CampFilterBar/CampFilterChoices.vue')['default']
+    CampTags: typeof import('./components/camp/CampTags.vue')['default']
     CComment: typeof import('./components/CComment/CComment.vue')['default']
     CommonComp: typeof import('./components/CommonComp/CommonComp.vue')['default']
     Dongtai: typeof import('./components/dongtai/dongtai.vue')['default']

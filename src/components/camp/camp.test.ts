@@ -47,7 +47,7 @@ describe('camp card', () => {
     expect(w.find('.camp-card__cover img').attributes('src')).toBe(site.cover)
     expect(w.find('.camp-card__name').text()).toBe('千岛湖房车度假营地')
     // 2 and "" are not set; "1" is.
-    expect(w.findAll('.camp-card__tag').map((t) => t.text())).toEqual(['电', '钓鱼', '餐饮'])
+    expect(w.findAll('.camp-tags__tag').map((t) => t.text())).toEqual(['电', '钓鱼', '餐饮'])
     expect(w.find('.camp-card__distance').text()).toBe('12.5km')
     expect(w.findAll('.camp-card__foot span').map((s) => s.text())).toEqual(['星级：4.6', '收藏：225', '浏览：1079'])
   })
@@ -66,7 +66,7 @@ describe('camp card', () => {
     const w = card({ marker: { id: 3 } })
     expect(w.find('.camp-card__name').text()).toBe('')
     expect(w.find('.camp-card__cover img').exists()).toBe(false)
-    expect(w.findAll('.camp-card__tag')).toHaveLength(0)
+    expect(w.findAll('.camp-tags__tag')).toHaveLength(0)
     expect(w.findAll('.camp-card__foot span').map((s) => s.text())).toEqual(['星级：', '收藏：', '浏览：'])
   })
 

@@ -41,7 +41,7 @@ describe('dynamic-item block', () => {
     expect([w.find('.dongtai__time').text(), w.find('.dongtai__label').text()]).toEqual(['3小时前', '点评了营地'])
     expect(w.find('.dongtai__text').text()).toBe('湖水很蓝，晚上星空漂亮')
     expect(w.find('.dongtai__campname').text()).toBe('赛里木湖东门营地')
-    expect(w.findAll('.dongtai__tag').map((t) => t.text())).toEqual(['免费', '水', '搭帐篷'])
+    expect(w.findAll('.camp-tags__tag').map((t) => t.text())).toEqual(['免费', '水', '搭帐篷'])
     expect(w.find('.dongtai__figures').text()).toBe('4.9星 2449浏览')
     expect([w.find('.dongtai__area').text(), w.find('.dongtai__likes').text()]).toEqual(['博乐市', '12'])
   })
@@ -88,6 +88,6 @@ describe('dynamic-item block', () => {
 
   it('a camp item whose flags are all 0 shows no tags', () => {
     const w = block({ ...campItem, camp: { id: 17, campName: 'x', is_fee: 0, is_dian: 0 } })
-    expect(w.findAll('.dongtai__tag')).toHaveLength(0)
+    expect(w.findAll('.camp-tags__tag')).toHaveLength(0)
   })
 })

@@ -96,7 +96,7 @@ describe('shared camps screen', () => {
     ])
     const screen = await open('?campIds=1,2,3')
     const rows = screen.findAll('.camp-share__row')
-    expect(rows.map((r) => r.findAll('.camp-share__tag').map((t) => t.text()))).toEqual([['免费', '电', '水', '卫', '拖挂', '搭帐篷'], [], []])
+    expect(rows.map((r) => r.findAll('.camp-tags__tag').map((t) => t.text()))).toEqual([['免费', '电', '水', '卫', '拖挂', '搭帐篷'], [], []])
     expect(rows[2].get('.camp-share__intro').text()).toBe('湖边草地')
   })
 

@@ -353,7 +353,7 @@ describe('city page', () => {
     const row = screen().get('.city-row')
     expect(row.find('.city-row__cover').exists()).toBe(cover)
     expect(row.findAll('.city-row__strip img').map((i) => i.attributes('src'))).toEqual(images.slice(0, strip))
-    expect(row.findAll('.city-row__tag').map((t) => t.text())).toEqual(['免费', '温泉', '餐饮'])
+    expect(row.findAll('.camp-tags__tag').map((t) => t.text())).toEqual(['免费', '温泉', '餐饮'])
     expect(row.get('.city-row__line').text()).toMatch(/^4 星 12浏览\s+3\.2km$/)
     await row.get('.city-row__box').trigger('click')
     await nav.settled()

@@ -574,7 +574,7 @@ describe('the camp card', () => {
     const c = card()
     expect(c.get('.map-tab__name').text()).toBe('北京密云水库房车营地')
     expect(c.get('.map-tab__cover img').attributes('src')).toBe(detail.cover)
-    expect(c.findAll('.map-tab__ctag').map((t) => t.text())).toEqual(['免费', '电', '维修', '餐饮'])
+    expect(c.findAll('.camp-tags__tag').map((t) => t.text())).toEqual(['免费', '电', '维修', '餐饮'])
     expect(c.findAll('.map-tab__figures > span').map((t) => t.text())).toEqual(['距您 12.5', '4.6星', '浏览 321'])
     expect(c.findAll('.map-tab__action').map((a) => a.text())).toEqual(['分享', '周边', '导航', '详情'])
     // A mode switch or a filter change keeps it.

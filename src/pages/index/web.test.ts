@@ -1,34 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { pages } from '@/config/pages'
+import type { VueWrapper } from '@vue/test-utils'
 import { apiurl, imgurl } from '@/config/settings'
-import { configureShell, nav } from '@/shell'
-import Shell from '@/shell/Shell.vue'
+import { nav } from '@/shell'
 import { tonav } from '@/composables/useServerLink'
 import { useSession } from '@/store/session'
-import { probe } from '@/test/screens'
+import { mountScreens, unmountScreens } from '@/test/screens'
 import { sandboxFor } from './web'
 import WebPage from './web.vue'
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+afterEach(unmountScreens)
 
 async function shell({ login = true } = {}) {
-  configureShell({
-    pages,
-    screens: {
-      'pages/index/index': () => Promise.resolve({ default: probe('home') }),
-      'pages/index/web': () => Promise.resolve({ default: WebPage }),
-      ...(login ? { 'pages/user/login': () => Promise.resolve({ default: probe('login') }) } : {}),
-    },
-  })
   // Left out of the document: the test DOM loads no frame pages, and would say so for each frame.
-  wrapper = mount(Shell)
-  await nav.switchTab('/pages/index/index')
+  wrapper = await mountScreens({ 'pages/index/web': () => Promise.resolve({ default: WebPage }) }, login ? { 'pages/user/login': 'login' } : {}, { attach: false })
 }
 
 async function open(query: string) {

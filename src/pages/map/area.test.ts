@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { fakes } from '@/test/context'
 import { fakeVibrate } from '@/platform/vibrate.fake'
-import { pages } from '@/config/pages'
-import { configureShell, nav } from '@/shell'
-import Shell from '@/shell/Shell.vue'
-import EmptyTab from '@/shell/EmptyTab.vue'
+import { nav } from '@/shell'
+import { mountScreens, unmountScreens } from '@/test/screens'
 import { sendArea, useAreaPick, type AreaPicked, type CityRecord } from '@/composables/useAreaPick'
 import { buildGroups, highlightFor, letterAt, letterTransform, searchCities } from './area.groups'
 
@@ -36,17 +34,11 @@ function listener(name: string) {
 let wrapper: VueWrapper | undefined
 
 async function mountApp() {
-  configureShell({
-    pages,
-    screens: {
-      'pages/map/area': () => import('./area.vue'),
-      'pages/map/list': () => Promise.resolve({ default: listener('list') }),
-      'pages/map/city': () => Promise.resolve({ default: listener('city') }),
-    },
-    emptyTab: EmptyTab,
+  wrapper = await mountScreens({
+    'pages/map/area': () => import('./area.vue'),
+    'pages/map/list': () => Promise.resolve({ default: listener('list') }),
+    'pages/map/city': () => Promise.resolve({ default: listener('city') }),
   })
-  wrapper = mount(Shell, { attachTo: document.body })
-  await nav.switchTab('/pages/index/index')
 }
 
 const top = () => nav.stack()[nav.stack().length - 1]?.path
@@ -76,8 +68,7 @@ beforeEach(() => {
   for (const k of Object.keys(got)) delete got[k]
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.useRealTimers()
 })
 

@@ -1,38 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
-import { pages } from '@/config/pages'
-import { configureShell, nav } from '@/shell'
-import Shell from '@/shell/Shell.vue'
+import { nav } from '@/shell'
 import { fakes } from '@/test/context'
-import { apiSettled } from '@/test/api'
-import { probe } from '@/test/screens'
+import { openScreen, unmountScreens } from '@/test/screens'
 import { packaged } from '@/utils/packaged'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+afterEach(unmountScreens)
 
 const SCREEN = '[data-path="pages/map/camp-share"]'
 const shareRequests = () => demoState.journal.filter((j) => j.path === 'camp/ai/share')
 
 async function open(query: string) {
-  configureShell({
-    pages,
-    screens: {
-      'pages/index/index': () => Promise.resolve({ default: probe('home') }),
-      'pages/map/camp': () => Promise.resolve({ default: probe('camp') }),
-      'pages/map/camp-share': () => import('./camp-share.vue'),
-    },
-  })
-  wrapper = mount(Shell, { attachTo: document.body })
-  await nav.switchTab('/pages/index/index')
-  await nav.push('/pages/map/camp-share' + query)
-  await apiSettled()
+  wrapper = await openScreen('/pages/map/camp-share' + query, { 'pages/map/camp-share': () => import('./camp-share.vue') }, { 'pages/map/camp': 'camp' })
   return wrapper.get(SCREEN)
 }
 

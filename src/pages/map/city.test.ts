@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok } from '@mock/handlers/util'
-import { pages } from '@/config/pages'
-import { configureShell, nav } from '@/shell'
-import Shell from '@/shell/Shell.vue'
+import { nav } from '@/shell'
 import { fakes } from '@/test/context'
 import { apiSettled } from '@/test/api'
-import { probe } from '@/test/screens'
+import { openScreen, unmountScreens } from '@/test/screens'
 import { sendArea } from '@/composables/useAreaPick'
 import { useSession } from '@/store/session'
 
@@ -17,8 +15,7 @@ beforeEach(() => {
   fakes.storage.set('is_location', 1)
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.useRealTimers()
 })
 
@@ -62,20 +59,11 @@ async function tap(text: string, root: Root = screen()) {
 const page = (channel: number) => screen().get(`[data-channel="${channel}"]`)
 
 async function open(query = '?city=成都&type=0') {
-  configureShell({
-    pages,
-    screens: {
-      'pages/index/index': () => Promise.resolve({ default: probe('home') }),
-      'pages/map/camp': () => Promise.resolve({ default: probe('camp') }),
-      'pages/map/add': () => Promise.resolve({ default: probe('add') }),
-      'pages/map/area': () => import('./area.vue'),
-      'pages/map/city': () => import('./city.vue'),
-    },
-  })
-  wrapper = mount(Shell, { attachTo: document.body })
-  await nav.switchTab('/pages/index/index')
-  await nav.push('/pages/map/city' + query)
-  await apiSettled()
+  wrapper = await openScreen(
+    '/pages/map/city' + query,
+    { 'pages/map/area': () => import('./area.vue'), 'pages/map/city': () => import('./city.vue') },
+    { 'pages/map/camp': 'camp', 'pages/map/add': 'add' },
+  )
   return screen()
 }
 

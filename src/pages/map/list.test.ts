@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
-import { pages } from '@/config/pages'
 import { imgurl } from '@/config/settings'
-import { configureShell, nav } from '@/shell'
+import { nav } from '@/shell'
 import { fireHook } from '@/shell/nav'
-import Shell from '@/shell/Shell.vue'
 import { fakes } from '@/test/context'
 import { apiSettled } from '@/test/api'
-import { probe } from '@/test/screens'
+import { openScreen, unmountScreens } from '@/test/screens'
 import { useSession } from '@/store/session'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.useRealTimers()
 })
 
@@ -65,24 +62,18 @@ function campPages(total: number, hold?: (query: Record<string, string>) => Prom
 }
 
 async function open(query = '') {
-  configureShell({
-    pages,
-    screens: {
-      'pages/index/index': () => Promise.resolve({ default: probe('home') }),
-      'pages/map/list': () => import('./list.vue'),
-      'pages/map/area': () => import('./area.vue'),
-      'pages/map/add': () => Promise.resolve({ default: probe('add') }),
-      'pages/user/login': () => Promise.resolve({ default: probe('login') }),
-      'pages/user/kefu': () => Promise.resolve({ default: probe('kefu') }),
-      'pages/line/line': () => Promise.resolve({ default: probe('line') }),
-      'pages/article/article': () => Promise.resolve({ default: probe('article') }),
-      'pages/activity/activity': () => Promise.resolve({ default: probe('activity') }),
+  wrapper = await openScreen(
+    '/pages/map/list' + query,
+    { 'pages/map/list': () => import('./list.vue'), 'pages/map/area': () => import('./area.vue') },
+    {
+      'pages/map/add': 'add',
+      'pages/user/login': 'login',
+      'pages/user/kefu': 'kefu',
+      'pages/line/line': 'line',
+      'pages/article/article': 'article',
+      'pages/activity/activity': 'activity',
     },
-  })
-  wrapper = mount(Shell, { attachTo: document.body })
-  await nav.switchTab('/pages/index/index')
-  await nav.push('/pages/map/list' + query)
-  await apiSettled()
+  )
   return wrapper.get(SCREEN)
 }
 

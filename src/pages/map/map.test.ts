@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse, type Envelope } from '@mock/handlers/util'
 import { users } from '@mock/data/users'
-import { pages } from '@/config/pages'
 import { apiurl, imgurl, mpId } from '@/config/settings'
 import { sendArea } from '@/composables/useAreaPick'
 import { fakeMap } from '@/platform/map.fake'
 import { fakeMaps } from '@/platform/maps.fake'
 import { fakePlaces } from '@/platform/places.fake'
 import { fakeWeChat } from '@/platform/wechat.fake'
-import { configureShell, nav, tabDots } from '@/shell'
-import Shell from '@/shell/Shell.vue'
-import EmptyTab from '@/shell/EmptyTab.vue'
+import { nav, tabDots } from '@/shell'
 import { useSession } from '@/store/session'
 import { apiSettled } from '@/test/api'
 import { fakes } from '@/test/context'
-import { probe } from '@/test/screens'
+import { mountScreens, unmountScreens } from '@/test/screens'
 
 const BEIJING = { latitude: 39.9042, longitude: 116.4074 }
 const NOTICE_TEXT = '将获取您的具体位置信息，用于给你提供附近的营地和导航距离'
@@ -33,8 +30,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const waiting of holding.splice(0)) for (const go of waiting) go()
   await apiSettled()
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.useRealTimers()
 })
 
@@ -67,15 +63,7 @@ async function open({ position = BEIJING, user }: OpenOptions = {}) {
   }
   if (user) signIn(user)
   const probes = ['pages/map/camp', 'pages/user/login', 'pages/map/add', 'pages/map/area', 'pages/map/list', 'pages/map/ai', 'pages/daren/daren', 'pages/msg/team', 'pages/user/kefu']
-  configureShell({
-    pages,
-    screens: {
-      'pages/map/map': () => import('./map.vue'),
-      ...Object.fromEntries(probes.map((p) => [p, () => Promise.resolve({ default: probe(p) })])),
-    },
-    emptyTab: EmptyTab,
-  })
-  wrapper = mount(Shell, { attachTo: document.body })
+  wrapper = await mountScreens({ 'pages/map/map': () => import('./map.vue') }, Object.fromEntries(probes.map((p) => [p, p])))
   await nav.switchTab('/pages/map/map')
   await vi.waitFor(() => view())
   await apiSettled()

@@ -1,39 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { demoState } from '@mock/node'
-import { pages } from '@/config/pages'
-import { configureShell, nav } from '@/shell'
-import Shell from '@/shell/Shell.vue'
+import { nav } from '@/shell'
 import { fakes } from '@/test/context'
-import { apiSettled } from '@/test/api'
-import { probe } from '@/test/screens'
+import { openScreen, unmountScreens } from '@/test/screens'
 import { fakeMaps } from '@/platform/maps.fake'
 import { useSession } from '@/store/session'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+afterEach(unmountScreens)
 
 const SCREEN = '[data-path="pages/map/ranking"]'
 const paths = () => nav.stack().map((r) => r.path)
 const detailRequests = () => demoState.journal.filter((j) => j.path === 'camp/rank/detail')
 
 async function open(query: string) {
-  configureShell({
-    pages,
-    screens: {
-      'pages/index/index': () => Promise.resolve({ default: probe('home') }),
-      'pages/map/camp': () => Promise.resolve({ default: probe('camp') }),
-      'pages/map/ranking': () => import('./ranking.vue'),
-    },
-  })
-  wrapper = mount(Shell, { attachTo: document.body })
-  await nav.switchTab('/pages/index/index')
-  await nav.push('/pages/map/ranking' + query)
-  await apiSettled()
+  wrapper = await openScreen('/pages/map/ranking' + query, { 'pages/map/ranking': () => import('./ranking.vue') }, { 'pages/map/camp': 'camp' })
   return wrapper.get(SCREEN)
 }
 

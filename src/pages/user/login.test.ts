@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { DEMO_UPLOADED_AVATAR } from '@mock/handlers/passport'
-import { pages } from '@/config/pages'
 import { loginGate } from '@/composables/useLoginGate'
 import { fakeMedia } from '@/platform/media.fake'
 import { fakeOnekey } from '@/platform/onekey.fake'
 import { OnekeyUnavailable } from '@/platform/onekey'
 import { useUiImpl } from '@/platform/ui'
-import { configureShell, nav } from '@/shell'
-import Shell from '@/shell/Shell.vue'
+import { nav } from '@/shell'
 import { hasSession, useSession } from '@/store/session'
 import { apiSettled } from '@/test/api'
 import { fakes } from '@/test/context'
-import { probe } from '@/test/screens'
+import { mountScreens, unmountScreens } from '@/test/screens'
 import { requestsInFlight } from '@/utils/http'
 import { defaultAvatar } from './login.avatar'
 
@@ -63,8 +61,7 @@ beforeEach(() => {
   logged = vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.useRealTimers()
 })
 
@@ -82,17 +79,7 @@ const tap = async (text: string) => {
 
 /** Home tab, the opener, then its gated action without a session: the login screen loads over it. */
 async function openLogin() {
-  configureShell({
-    pages,
-    screens: {
-      'pages/index/index': () => Promise.resolve({ default: probe('home') }),
-      'pages/index/web': () => Promise.resolve({ default: probe('web') }),
-      [OPENER]: () => Promise.resolve({ default: Opener }),
-      [LOGIN]: () => import('./login.vue'),
-    },
-  })
-  wrapper = mount(Shell, { attachTo: document.body })
-  await nav.switchTab('/pages/index/index')
+  wrapper = await mountScreens({ [OPENER]: () => Promise.resolve({ default: Opener }), [LOGIN]: () => import('./login.vue') }, { 'pages/index/web': 'web' })
   await nav.push('/' + OPENER)
   await wrapper.find(`[data-path="${OPENER}"] .order`).trigger('click')
   await nav.settled()

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok } from '@mock/handlers/util'
 import { users } from '@mock/data/users'
-import { pages } from '@/config/pages'
-import { configureShell, nav } from '@/shell'
+import { nav } from '@/shell'
 import { fireHook } from '@/shell/nav'
-import Shell from '@/shell/Shell.vue'
 import { fakes } from '@/test/context'
 import { apiSettled } from '@/test/api'
-import { probe } from '@/test/screens'
+import { openScreen, unmountScreens } from '@/test/screens'
 import { fakeMap } from '@/platform/map.fake'
 import { useSession } from '@/store/session'
 import { setLoginHandler } from '@/utils/http'
@@ -18,8 +16,7 @@ import { packaged } from '@/utils/packaged'
 let wrapper: VueWrapper | undefined
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.useRealTimers()
 })
 
@@ -42,20 +39,11 @@ function storePosition() {
 }
 
 async function open() {
-  configureShell({
-    pages,
-    screens: {
-      'pages/index/index': () => Promise.resolve({ default: probe('home') }),
-      'pages/map/camp': () => Promise.resolve({ default: probe('camp') }),
-      'pages/map/add': () => Promise.resolve({ default: probe('add') }),
-      'pages/map/user/my': () => Promise.resolve({ default: probe('my') }),
-      'pages/map/user/collect': () => import('./collect.vue'),
-    },
-  })
-  wrapper = mount(Shell, { attachTo: document.body })
-  await nav.switchTab('/pages/index/index')
-  await nav.push('/pages/map/user/collect')
-  await apiSettled()
+  wrapper = await openScreen(
+    '/pages/map/user/collect',
+    { 'pages/map/user/collect': () => import('./collect.vue') },
+    { 'pages/map/camp': 'camp', 'pages/map/add': 'add', 'pages/map/user/my': 'my' },
+  )
   return screen()
 }
 

@@ -1,24 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok } from '@mock/handlers/util'
 import { users } from '@mock/data/users'
-import { pages } from '@/config/pages'
-import { configureShell, nav } from '@/shell'
+import { nav } from '@/shell'
 import { fireHook } from '@/shell/nav'
-import Shell from '@/shell/Shell.vue'
 import { fakes } from '@/test/context'
 import { apiSettled } from '@/test/api'
-import { probe } from '@/test/screens'
+import { openScreen, unmountScreens } from '@/test/screens'
 import { useSession } from '@/store/session'
 import { setLoginHandler } from '@/utils/http'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.useRealTimers()
 })
 
@@ -50,19 +47,7 @@ function ownCamps(rows: () => number, hold?: (query: Record<string, string>) => 
 }
 
 async function open() {
-  configureShell({
-    pages,
-    screens: {
-      'pages/index/index': () => Promise.resolve({ default: probe('home') }),
-      'pages/map/camp': () => Promise.resolve({ default: probe('camp') }),
-      'pages/map/add': () => Promise.resolve({ default: probe('add') }),
-      'pages/map/user/my': () => import('./my.vue'),
-    },
-  })
-  wrapper = mount(Shell, { attachTo: document.body })
-  await nav.switchTab('/pages/index/index')
-  await nav.push('/pages/map/user/my')
-  await apiSettled()
+  wrapper = await openScreen('/pages/map/user/my', { 'pages/map/user/my': () => import('./my.vue') }, { 'pages/map/camp': 'camp', 'pages/map/add': 'add' })
   return screen()
 }
 

@@ -39,4 +39,4 @@ export const versionName = '2.3.2'
 export const versionCode = 232
 
 /** Network time-outs in ms. Uploads through the API client set their own. */
-export const timeouts = { request: 60000, socket: 60000, upload: 60000, download: 60000, clientUpload: 3000, updateDownload: 30000 }
+export const timeouts = { request: 60000, socket: 60000, upload: 60000, download: 60000, clientUpload: 3000, updateDownload: 30000, videoUpload: 60000 }

@@ -163,6 +163,9 @@ try {
     ['camp list scroll', 'rows', 'frames', 'median frame ms', 'longest frame ms'],
     s.scrolls.map((r, i) => ['run ' + (i + 1), r.loaded, r.frames, fixed(r.median, 1), fixed(r.longest, 1)]),
   ))
+  console.log('\nCamp detail pushed from the camp list (Chromium, demo build)')
+  console.log(line('  from the tap to the detail drawn', s.details.map((t) => t.push)))
+  console.log(line('  from the first comment page to its rows drawn', s.details.map((t) => t.rows)))
 } catch (e) {
   console.log('\nScreens with the demo API: no figure:', e instanceof Error ? e.message : e)
 }

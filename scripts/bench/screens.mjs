@@ -1,7 +1,9 @@
 // Screens with the demo API in Chromium, on a demo build served by Vite's preview server:
 // - the camp map tab with 1000 markers: time from the marker answer's arrival to the markers drawn,
 //   at the tab's first show (the map's code still loading) and after a filter tap on the drawn map;
-// - the camp list scrolled through 500 rows: the longest frame while scrolling.
+// - the camp list scrolled through 500 rows: the longest frame while scrolling;
+// - the camp detail pushed from the camp list: time from the tap to the detail drawn, and from the
+//   comment list's first page arriving to its rows drawn.
 import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -108,6 +110,48 @@ async function listScroll(browser, url, rows) {
   }
 }
 
+const MIYUN = { latitude: 40.4985, longitude: 116.8612 }
+
+async function campDetail(browser, url, runs) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    // Standing at the first camp, so the list's first card is a camp with two pages of comments.
+    await page.addInitScript(seedStorage, MIYUN)
+    const out = []
+    for (let i = 0; i < runs; i++) {
+      // A fresh document each run (a change of hash alone would not load the page again).
+      await page.goto(url + '?run=' + i + '#/pages/map/list')
+      const card = page.locator('.tv-screen--active .camp-card__name').first()
+      await card.waitFor({ timeout: 30000 })
+      await page.waitForTimeout(300)
+      const watch = page.evaluate(([name, rows]) => {
+        // The time the frame after `selector` first matched was painted.
+        const painted = (selector) =>
+          new Promise((resolve) => {
+            const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+            const obs = new MutationObserver(() => {
+              if (!document.querySelector(selector)) return
+              obs.disconnect()
+              done()
+            })
+            obs.observe(document.body, { childList: true, subtree: true })
+          })
+        const tapped = new Promise((resolve) => document.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true }))
+        return Promise.all([tapped, painted(name), painted(rows)]).then(([t0, drawn, rowsDrawn]) => {
+          const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('camp/comment/list')).pop()
+          return { push: drawn - t0, rows: rowsDrawn - (entry ? entry.responseEnd : NaN) }
+        })
+      }, ['.tv-screen--active .camp-detail__name', '.tv-screen--active .c-comment__thread'])
+      await card.click()
+      out.push(await watch)
+    }
+    return out
+  } finally {
+    await context.close()
+  }
+}
+
 export async function screens(root, { runs = 5 } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), 'tarnvale-screens-'))
   let server
@@ -126,7 +170,8 @@ export async function screens(root, { runs = 5 } = {}) {
     for (let i = 0; i < runs; i++) markerTimes.push(await mapMarkers(browser, url, 1000))
     const scrolls = []
     for (let i = 0; i < 3; i++) scrolls.push(await listScroll(browser, url, 500))
-    return { markerTimes, scrolls }
+    const details = await campDetail(browser, url, runs)
+    return { markerTimes, scrolls, details }
   } finally {
     await browser?.close()
     await server?.close()

@@ -1,4 +1,5 @@
 import { distanceKm } from '../geo'
+import { keptState } from '../state'
 import { generateCamps } from './campgen'
 
 export interface DemoCamp {
@@ -37,6 +38,23 @@ export interface DemoCamp {
   phone?: string
   altitude?: string
   update_time?: string
+  /** Sites saved through the add form carry what the form sent. */
+  province?: string
+  city?: string
+  area?: string
+  contactMan?: string
+  fixedPhone?: string
+  photos?: SitePhoto[]
+}
+
+/** A photo of a site as the add form uploads it (an upload entry with its category). */
+export interface SitePhoto {
+  url: string
+  name: string
+  extname: string
+  cate: number
+  cateIndex: number
+  cateName: string
 }
 
 type Facilities = Partial<Pick<DemoCamp, 'is_fee' | 'is_dian' | 'is_water' | 'is_toilet' | 'is_tuo' | 'is_tent' | 'is_bathe' | 'is_stay' | 'is_fish' | 'is_xiu' | 'is_cook' | 'is_canyin'>>
@@ -125,6 +143,19 @@ const handMade: DemoCamp[] = [
 export const camps: DemoCamp[] = [...handMade, ...generateCamps(handMade, 600, handMade.length + 1)]
 
 const byId = new Map(camps.map((c) => [c.id, c]))
+
+/** The first id of a site added in the demo. */
+export const FIRST_ADDED_ID = 10001
+
+/**
+ * Sites added or edited through the add form. An edit is kept beside the fixture, which stays as it
+ * was; every lookup of a camp goes through here first.
+ */
+export const sites = keptState(() => ({
+  added: new Map<number, DemoCamp>(),
+  edited: new Map<number, DemoCamp>(),
+  nextId: FIRST_ADDED_ID,
+}))
 const byCity = new Map<number, DemoCamp[]>()
 for (const c of camps) {
   const list = byCity.get(c.city_id)
@@ -133,7 +164,36 @@ for (const c of camps) {
 }
 
 export function campById(id: unknown): DemoCamp | undefined {
-  return byId.get(Number(id))
+  const n = Number(id)
+  const s = sites()
+  return s.edited.get(n) ?? byId.get(n) ?? s.added.get(n)
+}
+
+/** Every camp as it stands now: the fixtures (with their edits), then the added sites. */
+export function allCamps(): DemoCamp[] {
+  const s = sites()
+  return [...camps.map((c) => s.edited.get(c.id) ?? c), ...s.added.values()]
+}
+
+/** The camps a user submitted, newest first. */
+export function campsOf(userId: number): DemoCamp[] {
+  return allCamps()
+    .filter((c) => c.user_id === userId)
+    .sort((a, b) => b.id - a.id)
+}
+
+/** Keeps a saved site: a new one gets the next id, an edit replaces the camp of its id. */
+export function keepSite(c: Omit<DemoCamp, 'id'> & { id?: number }): DemoCamp {
+  const s = sites()
+  if (c.id !== undefined && campById(c.id)) {
+    const saved = { ...c, id: c.id } as DemoCamp
+    if (byId.has(c.id)) s.edited.set(c.id, saved)
+    else s.added.set(c.id, saved)
+    return saved
+  }
+  const saved = { ...c, id: s.nextId++ } as DemoCamp
+  s.added.set(saved.id, saved)
+  return saved
 }
 
 export function campsOfCity(cityId: number): readonly DemoCamp[] {
@@ -158,9 +218,12 @@ export function isPublished(c: DemoCamp): boolean {
 }
 
 /** A camp as list answers carry it; the distance from the position sent, when one was. */
-export function campCard(c: DemoCamp, lat?: unknown, lng?: unknown): DemoCamp & { distance: string } {
+export function campCard(c: DemoCamp, lat?: unknown, lng?: unknown): Omit<DemoCamp, 'photos'> & { distance: string } {
   const from = [Number(lat), Number(lng)]
   const located = lat !== undefined && lat !== '' && lng !== undefined && lng !== '' && from.every(Number.isFinite)
   const distance = located ? distanceKm(from[0], from[1], c.latitude, c.longitude).toFixed(1) + 'km' : ''
-  return { ...c, images: [...c.images], distance }
+  // A saved form's upload entries stay with the form; lists and the detail carry camp photos instead.
+  const { photos, ...row } = c
+  void photos
+  return { ...row, images: [...c.images], distance }
 }

@@ -1,14 +1,16 @@
 // Finding camps: map markers, lists, city pages, the detail form, collections and own camps.
-import { campById, campCard, campCategories, camps, campsOfCity, isCampSite, isPublished, isRecommended, type DemoCamp } from '../data/camps'
+import { campById, campCard, campCategories, camps, campsOf, campsOfCity, isCampSite, isPublished, isRecommended, type DemoCamp } from '../data/camps'
 import { cities, type DemoCity } from '../data/cities'
 import { collectDelta, collectedCamps, isCollected, toggleCollect } from '../data/collections'
-import { authorOf, comments } from '../data/comments'
+import { authorOf } from '../data/comments'
 import { dynamicItems } from '../data/dongtai'
 import { campMarker, collectedMarker, type CampMarker } from '../data/markers'
+import { CAMP_VIDEO, VIDEO_CAMPS, campPhotos } from '../data/photos'
 import { weatherWeek } from '../data/weather'
 import { distanceKm } from '../geo'
 import { keptState } from '../state'
 import type { DemoUser } from '../data/users'
+import { campCommentCount } from './comment'
 import { needLogin } from './report'
 import { endpoint, ok, refuse } from './util'
 
@@ -137,23 +139,15 @@ function cityNamed(name: string): DemoCity | undefined {
   return cityByName.get(n) ?? cityByName.get(n.replace(/市$/, ''))
 }
 
-const photosOf = (c: DemoCamp) =>
-  c.images.map((image, i) => ({
-    id: c.id * 100 + i + 1,
-    type: 0,
-    cate: (i % 5) + 1,
-    image,
-    video: '',
-    nickname: authorOf(c.user_id ?? 2001)?.nickname ?? '车友',
-    create_time: c.update_time ?? '2024-06-01',
-  }))
+/** The detail shows this many photos; the wall shows them all. */
+const DETAIL_PHOTOS = 8
 
 /** The detail form of one camp, as the logged-in user (or a guest) sees it. */
 function campDetail(c: DemoCamp, opts: { lat?: unknown; lng?: unknown; user?: DemoUser }) {
   const from = position(opts.lat, opts.lng)
   const city = cityById.get(c.city_id)
-  const publisher = c.user_id === undefined ? undefined : authorOf(c.user_id)
-  const photos = photosOf(c)
+  const publisher = c.user_id === undefined ? undefined : (authorOf(c.user_id) ?? (opts.user?.id === c.user_id ? opts.user : undefined))
+  const photos = campPhotos(c)
   return {
     ...card(c),
     // Kilometres as text; the detail writes the unit itself.
@@ -164,13 +158,13 @@ function campDetail(c: DemoCamp, opts: { lat?: unknown; lng?: unknown; user?: De
     user: publisher ? { id: publisher.id, nickname: publisher.nickname, avatar: publisher.avatar } : {},
     update_time: c.update_time ?? '2024-05-20',
     altitude: c.altitude ?? '',
-    province: city?.province ?? '',
-    city: city?.name ?? '',
+    province: c.province ?? city?.province ?? '',
+    city: c.city ?? city?.name ?? '',
     phone: c.phone ?? '',
-    video: null,
-    photos,
+    video: VIDEO_CAMPS.has(c.id) ? CAMP_VIDEO : null,
+    photos: photos.slice(0, DETAIL_PHOTOS),
     photo_num: photos.length,
-    comment: comments.filter((m) => m.type === 0 && m.info_id === c.id && m.parent_id === null).length,
+    comment: campCommentCount(c.id),
     is_collect: isCollected(opts.user?.id, c.id) ? 1 : 0,
     cate_id: c.cate_id,
   }
@@ -181,7 +175,7 @@ function detailCamp(id: unknown): DemoCamp | undefined {
   return campById(n) ?? (mapDemo().crowd > 0 && n > CROWD_STEP ? campById(n % CROWD_STEP) : undefined)
 }
 
-const mine = (user: DemoUser) => camps.filter((c) => c.user_id === user.id).sort((a, b) => b.id - a.id)
+const mine = (user: DemoUser) => campsOf(user.id)
 const collectedOf = (user: DemoUser) => collectedCamps(user.id).flatMap((id) => campById(id) ?? [])
 
 function addCollect({ query, body, user }: { query: Query; body: Record<string, unknown>; user?: DemoUser }) {

@@ -66,6 +66,36 @@ function imageUrls(v: unknown): string[] {
     .slice(0, MAX_IMAGES)
 }
 
+/** How many top comments the camp has, as its detail counts them. */
+export function campCommentCount(campId: number): number {
+  return demo().comments.filter((c) => c.type === 0 && c.info_id === campId && c.parent_id === null).length
+}
+
+/** A review's text as a top comment of the camp, rated with the review's stars. */
+export function addReviewComment(user: DemoUser, campId: number, content: string, rate: number, images: string[]): DemoComment {
+  const s = demo()
+  const extras = authorOf(user.id)
+  const c: DemoComment = {
+    id: s.nextId++,
+    parent_id: null,
+    reply_id: 0,
+    reply_name: '',
+    user_id: user.id,
+    type: 0,
+    info_id: campId,
+    user_content: content,
+    images: images.slice(0, MAX_IMAGES),
+    score: Number.isFinite(rate) ? Math.min(5, Math.max(0, rate)) : 0,
+    vehicle: extras?.vehicle ?? '',
+    base_likes: 0,
+    likers: [],
+    create_time: '刚刚',
+    area: extras?.area ?? '',
+  }
+  s.comments.push(c)
+  return c
+}
+
 export const handlers = [
   endpoint('get', 'camp/comment/list', ({ query, user }) => {
     const type = int(query.type)

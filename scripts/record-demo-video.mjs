@@ -1,0 +1,101 @@
+// Records the demo camp video (public-demo/demo-img/static/xcx/camp-video.webm): a few seconds of a
+// camper van driving past mountains, drawn on a canvas and recorded by the browser's MediaRecorder.
+// Run: node scripts/record-demo-video.mjs (uses Debian's Chromium, or the one CHROMIUM_PATH names)
+import { execSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright'
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public-demo', 'demo-img', 'static', 'xcx', 'camp-video.webm')
+const SECONDS = 4
+
+const browserPath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+const browser = await chromium.launch({ executablePath: browserPath, args: ['--autoplay-policy=no-user-gesture-required'] })
+try {
+  const page = await browser.newPage()
+  await page.setContent('<canvas width="480" height="270"></canvas>')
+  const base64 = await page.evaluate(async (seconds) => {
+    const canvas = document.querySelector('canvas')
+    const g = canvas.getContext('2d')
+    const W = canvas.width
+    const H = canvas.height
+    const mountains = (offset, base, peaks, colour) => {
+      g.fillStyle = colour
+      g.beginPath()
+      g.moveTo(0, H)
+      for (let x = -40; x <= W + 40; x += 8) {
+        const t = (x + offset) / peaks
+        g.lineTo(x, base - 40 * Math.abs(Math.sin(t)) - 18 * Math.abs(Math.sin(t * 2.3)))
+      }
+      g.lineTo(W, H)
+      g.fill()
+    }
+    const frame = (t) => {
+      const sky = g.createLinearGradient(0, 0, 0, H * 0.7)
+      sky.addColorStop(0, '#6fb6e8')
+      sky.addColorStop(1, '#f4d9a8')
+      g.fillStyle = sky
+      g.fillRect(0, 0, W, H)
+      g.fillStyle = '#fff4cf'
+      g.beginPath()
+      g.arc(360, 60 + 10 * Math.sin(t), 22, 0, Math.PI * 2)
+      g.fill()
+      mountains(t * 12, 170, 70, '#8aa5c4')
+      mountains(t * 30, 200, 45, '#4f6d90')
+      g.fillStyle = '#6aa957'
+      g.fillRect(0, 200, W, 70)
+      g.fillStyle = '#4a4f5a'
+      g.fillRect(0, 228, W, 22)
+      g.fillStyle = '#ffd58a'
+      for (let x = -((t * 120) % 60); x < W; x += 60) g.fillRect(x, 237, 30, 4)
+      // The van bobs gently while the road runs under it.
+      const vx = 150
+      const vy = 226 + Math.sin(t * 9) * 1.2
+      g.fillStyle = '#fff4e2'
+      g.beginPath()
+      g.roundRect(vx, vy - 52, 120, 44, 8)
+      g.fill()
+      g.fillStyle = '#2fa39a'
+      g.fillRect(vx, vy - 28, 120, 5)
+      g.fillStyle = '#6b7d99'
+      g.fillRect(vx + 12, vy - 46, 30, 14)
+      g.fillRect(vx + 50, vy - 46, 22, 14)
+      g.fillRect(vx + 92, vy - 46, 22, 16)
+      g.fillStyle = '#2a2b31'
+      for (const wx of [vx + 26, vx + 96]) {
+        g.beginPath()
+        g.arc(wx, vy - 6, 10, 0, Math.PI * 2)
+        g.fill()
+      }
+    }
+    const stream = canvas.captureStream(25)
+    const type = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'].find((m) => MediaRecorder.isTypeSupported(m))
+    const recorder = new MediaRecorder(stream, { mimeType: type, videoBitsPerSecond: 400_000 })
+    const parts = []
+    recorder.ondataavailable = (e) => e.data.size && parts.push(e.data)
+    const done = new Promise((resolve) => (recorder.onstop = resolve))
+    const start = performance.now()
+    let running = true
+    const tick = () => {
+      frame((performance.now() - start) / 1000)
+      if (running) requestAnimationFrame(tick)
+    }
+    tick()
+    recorder.start(250)
+    await new Promise((resolve) => setTimeout(resolve, seconds * 1000))
+    running = false
+    recorder.stop()
+    await done
+    const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer())
+    let text = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(text)
+  }, SECONDS)
+  const bytes = Buffer.from(base64, 'base64')
+  if (bytes.length < 1000) throw new Error(`the recording is too small (${bytes.length} bytes)`)
+  writeFileSync(OUT, bytes)
+  console.log(`wrote ${OUT} (${bytes.length} bytes)`)
+} finally {
+  await browser.close()
+}

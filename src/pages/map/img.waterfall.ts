@@ -1,0 +1,124 @@
+// The photo wall's two-column waterfall: entries are placed one at a time, in list order, each into
+// the column that is shorter at that moment. A tile's height comes from its picture's natural size,
+// measured once before it is placed, so the columns' heights are known without reading the page.
+
+export interface PictureSize {
+  width: number
+  height: number
+}
+
+/** The natural size of a picture, or null when it cannot be read. */
+export type Measure = (url: string) => Promise<PictureSize | null>
+
+export type Column = 'list1' | 'list2'
+
+export const PLACE_DELAY = 10
+export const TILE_MAX = 250
+/** The caption line under each picture. */
+export const CAPTION_HEIGHT = 30
+/** Space under each tile in its column. */
+export const TILE_GAP = 10
+const MEASURE_TIMEOUT = 3000
+
+/** (screen width − outer margins − gap between the columns) / 2 */
+export function tileWidth(screenWidth: number, leftGap: number, rightGap: number, columnGap: number): number {
+  return Math.max(0, Math.floor((screenWidth - leftGap - rightGap - columnGap) / 2))
+}
+
+/** The picture fills the tile's width in its own proportions; with the caption the tile stays within TILE_MAX. A size unknown: square. */
+export function pictureHeight(size: PictureSize | null, width: number): number {
+  const natural = size && size.width > 0 && size.height > 0 ? (width * size.height) / size.width : width
+  return Math.round(Math.min(TILE_MAX - CAPTION_HEIGHT, natural))
+}
+
+function loadSize(url: string): Promise<PictureSize | null> {
+  return new Promise((resolve) => {
+    if (!url || typeof Image === 'undefined') return resolve(null)
+    const img = new Image()
+    let done = false
+    const finish = (size: PictureSize | null) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      resolve(size)
+    }
+    const timer = setTimeout(() => finish(null), MEASURE_TIMEOUT)
+    img.onload = () => finish(img.naturalWidth > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null)
+    img.onerror = () => finish(null)
+    img.src = url
+  })
+}
+
+let measureImpl: Measure = loadSize
+
+/** Tests swap in sizes of their own; null restores loading the picture. */
+export function useMeasureImpl(next: Measure | null): void {
+  measureImpl = next ?? loadSize
+}
+
+export interface WaterfallOptions<T> {
+  /** The picture an entry is measured by. */
+  pictureOf: (entry: T) => string
+  /** The tile width at the time of placing. */
+  width: () => number
+  place: (column: Column, entry: T, pictureHeight: number) => void
+  delay?: number
+}
+
+export function createWaterfall<T>(o: WaterfallOptions<T>) {
+  const delay = o.delay ?? PLACE_DELAY
+  let queue: { entry: T; size: Promise<PictureSize | null> }[] = []
+  const heights = [0, 0]
+  // A reset bumps it; a placement run of an older one stops at its next step.
+  let generation = 0
+  let running = false
+
+  const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+  function safeSize(url: string): Promise<PictureSize | null> {
+    return measureImpl(url).catch(() => null)
+  }
+
+  async function run(): Promise<void> {
+    if (running) return
+    running = true
+    const mine = generation
+    let first = true
+    try {
+      while (queue.length && mine === generation) {
+        if (!first) await wait(delay)
+        if (mine !== generation) return
+        const next = queue.shift()!
+        const size = await next.size
+        if (mine !== generation) return
+        const h = pictureHeight(size, o.width())
+        // Left wins a tie, so equal columns fill left to right.
+        const column = heights[1] < heights[0] ? 1 : 0
+        heights[column] += h + CAPTION_HEIGHT + TILE_GAP
+        o.place(column === 0 ? 'list1' : 'list2', next.entry, h)
+        first = false
+      }
+    } finally {
+      if (mine === generation) running = false
+    }
+  }
+
+  /** Queues entries after those already given; their pictures are measured at once, side by side. */
+  function add(entries: readonly T[]): void {
+    for (const entry of entries) queue.push({ entry, size: safeSize(o.pictureOf(entry)) })
+    void run()
+  }
+
+  /** Starts afresh: nothing placed, nothing queued. */
+  function reset(): void {
+    generation++
+    queue = []
+    heights[0] = 0
+    heights[1] = 0
+    running = false
+  }
+
+  return { add, reset, heights: () => [heights[0], heights[1]] as const }
+}
+
+export type Waterfall<T> = ReturnType<typeof createWaterfall<T>>

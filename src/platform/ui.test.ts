@@ -25,4 +25,18 @@ describe('toasts and the loading overlay in the browser', () => {
     await settle()
     expect(shown()).toEqual(['验证码错误'])
   })
+
+  it('a second overlay text while one is up changes it in place', async () => {
+    useUiImpl(null)
+    ui.showLoading('视频上传中')
+    await settle()
+    const first = document.querySelector('.van-toast--loading')
+    ui.showLoading('视频上传中 40%')
+    await settle()
+    expect(shown()).toEqual(['视频上传中 40%'])
+    expect(document.querySelector('.van-toast--loading')).toBe(first)
+    ui.hideLoading()
+    await settle()
+    expect(shown()).toEqual([])
+  })
 })

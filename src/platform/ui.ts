@@ -46,10 +46,11 @@ const web: UiApi = {
     )
   },
   showLoading(text) {
-    loadingToast?.close()
     lastToast?.close()
     lastToast = null
-    loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    // An overlay already up takes the new text in place (an upload's progress), without a flicker.
+    if (loadingToast) loadingToast.message = text ?? ''
+    else loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
   },
   hideLoading() {
     loadingToast?.close()

@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test'
+import { journal, openApp } from './helpers'
+
+const CAMP = '/pages/map/camp?id=1'
+const NAME = '北京密云水库房车营地'
+
+// Standing at the camp, so distances and the check-in make sense.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('lat', JSON.stringify(40.4985))
+    localStorage.setItem('lng', JSON.stringify(116.8612))
+  })
+})
+
+const screen = (page: Page) => page.locator('.tv-screen--active')
+
+test('a camp\'s page shows its name, photos, weather and nearby places; logged out it asks for a login first', async ({ page }) => {
+  await openApp(page, CAMP)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('登录提示')
+  await expect(dialog).toContainText('登录查看营地完整信息哦!')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+
+  const s = screen(page)
+  await expect(s).toHaveAttribute('data-path', 'pages/map/camp')
+  await expect(s.locator('.camp-detail__name')).toHaveText(NAME)
+  await expect(s.getByText('营地照片视频')).toBeVisible()
+  await expect(s.getByRole('button', { name: '照片' }).first()).toBeVisible()
+  await expect(s.getByRole('button', { name: '查看更多图片' })).toBeVisible()
+  await expect(s.getByText('营地天气')).toBeVisible()
+  await expect(s.locator('.camp-detail__day')).toHaveCount(7)
+  await expect(s.getByText('营地周边设施')).toBeVisible()
+  await expect(s.locator('.camp-detail__poi')).toHaveCount(7)
+  await expect(s.getByRole('button', { name: '显示更多>' })).toBeVisible()
+  await expect(s.getByText('登录查看营地完整信息', { exact: true })).toBeVisible()
+
+  // "周边" brings the nearby places up under the top of the screen.
+  await s.getByRole('button', { name: '周边' }).click()
+  await expect.poll(async () => s.getByText('营地周边设施').evaluate((el) => Math.round(el.closest('section')!.getBoundingClientRect().top))).toBe(100)
+
+  await s.getByRole('tab', { name: '医院' }).click()
+  await expect(s.getByText('附近5公里内没有找到医院')).toBeVisible()
+
+  const sent = (await journal(page)).map((j) => j.path)
+  for (const path of ['camp/camp/detail', 'camp/comment/list', 'camp/camp/weather', 'camp/rank/camp', 'camp/camp/photos', 'camp/poi/get']) expect(sent).toContain(path)
+  await page.screenshot({ path: 'test-results/campdetail/nearby.png', animations: 'disabled' })
+})
+
+test('"立即登录" leads to the login screen; back on the camp after logging in, "收藏" toggles the star', async ({ page }) => {
+  await openApp(page, CAMP)
+  await page.getByRole('dialog').getByRole('button', { name: '立即登录' }).click()
+  const s = screen(page)
+  await expect(s).toHaveAttribute('data-path', 'pages/user/login')
+
+  await s.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await s.getByPlaceholder('手机号').fill('13800001002')
+  await s.getByRole('button', { name: '获取验证码' }).click()
+  await s.getByPlaceholder('验证码').fill('1234')
+  await s.getByRole('button', { name: '登 录' }).click()
+
+  await expect(s).toHaveAttribute('data-path', 'pages/map/camp')
+  await expect(s.locator('.camp-detail__name')).toHaveText(NAME)
+  await expect(s.getByText('登录查看营地完整信息', { exact: true })).toBeHidden()
+
+  const tools = s.locator('.camp-detail__tools')
+  const star = tools.locator('.van-icon-star')
+  await expect(star).toHaveClass(/camp-detail__star--off/)
+  await tools.getByRole('button', { name: '收藏' }).click()
+  await expect(star).toHaveClass(/camp-detail__star--on/)
+  await expect(s.locator('.camp-detail__bar .van-icon-star')).toHaveClass(/camp-detail__star--on/)
+  await page.screenshot({ path: 'test-results/campdetail/collected.png', animations: 'disabled' })
+
+  await s.locator('.camp-detail__bar').getByRole('button', { name: '收藏' }).click()
+  await expect(star).toHaveClass(/camp-detail__star--off/)
+  await expect(s.locator('.camp-detail__bar .van-icon-star-o')).toBeVisible()
+  const collects = (await journal(page)).filter((j) => j.path === 'camp/my/addcollect')
+  expect(collects.map((j) => j.query)).toEqual([
+    { id: '1', type: '0' },
+    { id: '1', type: '0' },
+  ])
+})

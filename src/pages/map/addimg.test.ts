@@ -158,9 +158,7 @@ describe('review upload: posting the review', () => {
     expect(fakes.ui.modals).toEqual([{ title: '上传成功', content: '您上传的图片会帮助更多的车友，谢谢！', showCancel: false }])
     expect(paths()).toEqual(['pages/index/index', 'pages/map/addimg'])
     fakes.ui.answer(true)
-    await nav.settled()
-    await flushPromises()
-    expect(paths()).toEqual(['pages/index/index'])
+    await vi.waitFor(() => expect(paths()).toEqual(['pages/index/index']))
   })
 
   it('sends the text, the stars and the boxes as the user set them', async () => {
@@ -315,9 +313,7 @@ describe('review upload: video mode', () => {
     expect(fakes.ui.loadingShown).toBe(false)
     expect(fakes.ui.modals).toEqual([{ title: '温馨提示', content: '上传成功，审核后显示', showCancel: false }])
     fakes.ui.answer(true)
-    await nav.settled()
-    await flushPromises()
-    expect(paths()).toEqual(['pages/index/index'])
+    await vi.waitFor(() => expect(paths()).toEqual(['pages/index/index']))
   })
 
   it('a second tap during the upload says "您的操作速度过快"; a refused upload frees the button and keeps the video', async () => {
@@ -350,24 +346,39 @@ describe('review upload: video mode', () => {
 
   it('gives the upload a time-out that fits the file, never under the video time-out, and shows its progress', async () => {
     fakes.storage.set('is_camera', 1)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    demoServer.use(
+      endpoint('post', 'camp/upload/video', async () => {
+        await held
+        return ok(null)
+      }),
+    )
     const upload = http.upload.bind(http)
+    let progress: ((percent: number) => void) | undefined
     const spy = vi.spyOn(http, 'upload').mockImplementation((path, params, file, field, timeout, onProgress) => {
-      onProgress?.(0)
-      onProgress?.(40)
-      onProgress?.(40)
-      onProgress?.(100)
+      progress = onProgress
       return upload(path, params, file, field, timeout, onProgress)
     })
     await openVideo()
     const size = 80 * 1024 * 1024
     await pickVideo(pickedVideo('long.mp4', { size }))
-    await tap('提交上传')
+    await button('提交上传').trigger('click')
+    await vi.waitFor(() => expect(videoUploads()).toHaveLength(1))
     expect(spy).toHaveBeenCalledTimes(1)
     const timeout = spy.mock.calls[0][4]!
     expect(timeout).toBe(videoUploadTimeout(size))
     expect(timeout).toBeGreaterThan(size / 125)
+    for (const percent of [0, 40, 40, 100]) progress!(percent)
     expect(fakes.ui.loading).toEqual(['视频上传中', '视频上传中 0%', '视频上传中 40%', '视频上传中 100%'])
+    expect(fakes.ui.loadingShown).toBe(true)
+    release()
+    await apiSettled()
     expect(fakes.ui.loadingShown).toBe(false)
+    // A report that comes after the answer must not put the overlay back over the dialog.
+    progress!(100)
+    expect(fakes.ui.loadingShown).toBe(false)
+    expect(fakes.ui.modals.map((m) => m.content)).toEqual(['上传成功，审核后显示'])
   })
 
   it.each([

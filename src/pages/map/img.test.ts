@@ -34,9 +34,9 @@ async function open(query: string) {
   return screen()
 }
 
-/** Until every loaded entry stands in a column. */
+/** Until every loaded entry stands in a column (placed 10 ms apart on real timers: slow under load). */
 async function placed(n: number) {
-  await vi.waitFor(() => expect(tiles()).toHaveLength(n))
+  await vi.waitFor(() => expect(tiles()).toHaveLength(n), { timeout: 5000 })
 }
 
 async function reachBottom() {
@@ -90,6 +90,12 @@ describe('photo wall: categories', () => {
     await apiSettled()
     expect(marked()).toEqual(['全部'])
     expect(asked().slice(2)).toEqual([{ page: '1', camp_id: '1', cate: '0' }])
+  })
+
+  it('a category no tab stands for is asked for as it came, with no tab marked', async () => {
+    await open('?id=1&cate=9')
+    expect(marked()).toEqual([])
+    expect(asked()).toEqual([{ page: '1', camp_id: '1', cate: '9' }])
   })
 
   it('a page that arrives after the category changed is dropped', async () => {

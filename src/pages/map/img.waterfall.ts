@@ -118,7 +118,5 @@ export function createWaterfall<T>(o: WaterfallOptions<T>) {
     running = false
   }
 
-  return { add, reset, heights: () => [heights[0], heights[1]] as const }
+  return { add, reset }
 }
-
-export type Waterfall<T> = ReturnType<typeof createWaterfall<T>>

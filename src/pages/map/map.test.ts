@@ -370,7 +370,7 @@ describe('filter', () => {
     expect(calls('camp/cate/index')).toHaveLength(1)
     await tap(screen().findAll('.filter-bar__cate').find((c) => c.text() === '野营地')!)
     expect(screen().find('.filter-bar__drop').exists()).toBe(false)
-    expect(screen().get('.map-tab__rows').attributes('style')).toContain('visibility: visible')
+    expect(screen().get('.map-tab__rows').attributes('style')).toContain('visibility: inherit')
     expect(lastQuery().cate_id).toBe('2')
     expect(barItem(1).text()).toBe('野营地')
     await tap(quickTag('全部'))

@@ -69,6 +69,31 @@ test('a new site: the position fills name and address, a picked place replaces t
   await expect(page.locator('[data-path="pages/map/add"]')).toHaveCount(0)
 })
 
+test('editing an own site: the stored draft fills the form without a position, and is saved in place', async ({ page }) => {
+  // Camp 356 belongs to the demo user and waits for review.
+  await openApp(page, '/pages/map/add?id=356')
+  const s = screen(page)
+  const notice = page.getByRole('dialog')
+  await expect(notice).toContainText('位置获取提醒')
+  await notice.getByRole('button', { name: '取消' }).click()
+
+  const name = s.getByPlaceholder('请填写停车点名称')
+  await expect(name).toHaveValue('成都水库露营地')
+  await expect(s.getByRole('button', { name: /类型/ })).toContainText('野营地')
+  await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'camp/add/getlocation').length).toBe(1)
+  await expect(s.locator('.site-form__address')).not.toHaveText('请选择位置')
+
+  await s.getByPlaceholder('请您详细介绍下停车点及周边情况').fill('水库边，晚上安静')
+  await s.getByRole('button', { name: '保存提交' }).click()
+  const done = page.getByRole('dialog').filter({ hasText: '温馨提示' })
+  await expect(done).toContainText('营地发布成功')
+  const body = (await journal(page)).find((j) => j.path === 'camp/add/add')!.body as Record<string, unknown>
+  expect(body).toMatchObject({ id: '356', cate_id: 2, campName: '成都水库露营地', intro: '水库边，晚上安静' })
+  await done.getByRole('button', { name: '确认' }).click()
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/map/camp')
+  await expect(page).toHaveURL(/#\/pages\/map\/camp\?id=356$/)
+})
+
 test('a correction: a reason ticked and sent; the confirm goes back to the camp', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('lat', JSON.stringify(40.4985))

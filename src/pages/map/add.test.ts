@@ -13,6 +13,8 @@ import { fakeMedia } from '@/platform/media.fake'
 import { apiSettled } from '@/test/api'
 import { mountScreens, unmountScreens } from '@/test/screens'
 import { useSession } from '@/store/session'
+import { http, type ApiResponse } from '@/utils/http'
+import type { UploadEntry } from '@/composables/usePhotoUpload'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
@@ -237,8 +239,9 @@ describe('add a site: a new site', () => {
     await open('', { settle: false })
     const first = { name: '第一处', address: '第一处地址', latitude: 31.2304, longitude: 121.4737 }
     const second = { name: '第二处', address: '第二处地址', latitude: 22.5431, longitude: 114.0579 }
+    // The start-up lookup is under way before anything is picked.
+    await vi.waitFor(() => expect(lookups()).toHaveLength(1))
     if (late === 2) {
-      await vi.waitFor(() => expect(lookups()).toHaveLength(1))
       fakePlaces.next = first
       await row('位置').trigger('click')
     }
@@ -344,14 +347,14 @@ describe('add a site: editing', () => {
     const there = lookupPlace(c.latitude, c.longitude)
     expect(lookups().map((q) => [q.lat, q.lng])).toEqual([[String(c.latitude), String(c.longitude)]])
     expect(rowValue('位置')).toBe(there.address)
-    expect(s.findAll('.photo-upload__item')).toHaveLength(c.images.length)
+    const stored = ((await http.get('camp/add/info', { id: c.id })) as ApiResponse).data as Record<string, unknown> & { photos: UploadEntry[] }
+    expect(s.findAll('.photo-upload__cate').map((x) => x.text())).toEqual(stored.photos.map((p) => p.cateName || '请选择分类'))
     await facility('钓鱼').trigger('click')
 
     await saveAndSettle()
     const body = saved()[0]
-    expect(body).toMatchObject({ id: String(c.id), cate_id: c.cate_id, campName: c.campName, address: there.address, latitude: c.latitude, longitude: c.longitude })
-    expect(body.is_fish).toBe(c.is_fish === 1 ? 0 : 1)
-    expect((body.photos as unknown[]).length).toBe(c.images.length)
+    // Everything as stored, the region too: only the address comes from the lookup.
+    expect(body).toEqual({ ...stored, id: String(c.id), address: there.address, is_fish: stored.is_fish === 1 ? 0 : 1 })
     expect(Object.keys(body)[0]).toBe('id')
     fakes.ui.answer(true)
     await vi.waitFor(() => expect(paths()).toEqual(['pages/index/index', 'pages/map/user/my', 'pages/map/camp']))

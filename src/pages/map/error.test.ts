@@ -71,8 +71,9 @@ describe('correction report', () => {
     useSession().set_lng(120.1551)
     fakes.storage.set('is_camera', 1)
     const s = await open()
-    await tick('位置不准确')
+    // In the order they were ticked, as the group reports them.
     await tick('营地已关闭')
+    await tick('位置不准确')
     await s.get('textarea').setValue('入口改到了北侧')
     fakeMedia.queue('a.jpg', 'b.jpg')
     await s.get('.photo-upload__add').trigger('click')
@@ -87,7 +88,7 @@ describe('correction report', () => {
     await submit()
     await apiSettled()
     const body = sent()[0]
-    expect(body).toMatchObject({ camp_id: '1', item: [1, 3], remark: '入口改到了北侧', latitude: 30.2741, longitude: 120.1551 })
+    expect(body).toMatchObject({ camp_id: '1', item: [3, 1], remark: '入口改到了北侧', latitude: 30.2741, longitude: 120.1551 })
     const images = body.images as Record<string, unknown>[]
     expect(images).toHaveLength(3)
     expect(Object.keys(images[0]).sort()).toEqual(['extname', 'name', 'url'])

@@ -80,3 +80,51 @@ test('"立即登录" leads to the login screen; back on the camp after logging i
     { id: '1', type: '0' },
   ])
 })
+
+test('logged in, the page reads whole: the tool rail and the bottom bar cover nothing, the fold cuts at 460 px', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('token', JSON.stringify('demo-token-1001'))
+    localStorage.setItem('user_id', JSON.stringify(1001))
+    localStorage.setItem('userinfo', JSON.stringify({ token: 'demo-token-1001', id: 1001, nickname: '川西自驾老王', avatar: '/demo-img/static/xcx/avatar1.png' }))
+  })
+  await openApp(page, CAMP)
+  const s = screen(page)
+  await expect(s.locator('.camp-detail__name')).toHaveText(NAME)
+  await expect(s.locator('.camp-detail__day')).toHaveCount(7)
+  await expect(s.locator('.camp-detail__poi')).toHaveCount(7)
+  await page.screenshot({ path: 'test-results/campdetail/top.png', animations: 'disabled' })
+
+  // The rail stands in the page's right gutter, clear of every block.
+  const rail = await s.locator('.camp-detail__float').boundingBox()
+  const rights = await s.locator('.camp-detail__body > *').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right))
+  expect(rights.length).toBeGreaterThan(5)
+  for (const right of rights) expect(right).toBeLessThanOrEqual(rail!.x)
+
+  // Every forecast column holds its texts.
+  const overflowing = await s.locator('.camp-detail__day').evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).length)
+  expect(overflowing).toBe(0)
+
+  const list = s.locator('.camp-detail__pois')
+  expect(Math.round((await list.boundingBox())!.height)).toBe(460)
+  await list.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/campdetail/folded.png', animations: 'disabled' })
+  await s.getByRole('button', { name: '显示更多>' }).click()
+  await expect.poll(async () => Math.round((await list.boundingBox())!.height)).toBeGreaterThan(460)
+
+  // At the end of the page (every comment page loaded) the last comments stand above the fixed bar.
+  await expect
+    .poll(async () => {
+      // Up a little and down again, as a user's thumb does: each arrival at the end asks for the next page.
+      await s.evaluate(async (el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 300
+        await new Promise((r) => requestAnimationFrame(r))
+        el.scrollTop = el.scrollHeight
+      })
+      return s.locator('.load-more').textContent()
+    })
+    .toContain('已展示全部内容')
+  const end = await s.locator('.camp-detail__comments').evaluate((el) => el.getBoundingClientRect().bottom)
+  const bar = await s.locator('.camp-detail__fixed').evaluate((el) => el.getBoundingClientRect().top)
+  expect(end).toBeLessThanOrEqual(bar)
+  await page.screenshot({ path: 'test-results/campdetail/end.png', animations: 'disabled' })
+})

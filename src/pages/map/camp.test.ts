@@ -365,6 +365,7 @@ describe('share', () => {
     await tap(items()[1])
     expect(queries('user/qrcode/getqrcode')).toEqual([{ type: '1', id: '1' }])
     await vi.waitFor(() => expect(fakeCanvas.loads).toContain(CAMP_1.cover))
+    await vi.waitFor(() => expect(fakeCanvas.last?.calls('fillText').map((a) => a[0])).toContain('分享营地|' + CAMP_1.campName))
   })
 
   it('a camp without a cover shares the static share picture', async () => {
@@ -428,6 +429,17 @@ describe('what the detail says', () => {
     expect(screen().text()).not.toContain('查看更多图片')
   })
 
+  it.each([
+    [8, ''],
+    [9, '北京密云水库，湖边停车。'],
+  ])('%i photos and videos, introduction "%s": the wall is offered past 8; an empty introduction keeps its section', async (photo_num, intro) => {
+    detailWith({ photo_num, intro })
+    await open(undefined, { user: 1001 })
+    expect(screen().find('.camp-detail__more').exists()).toBe(photo_num > 8)
+    expect(screen().findAll('.camp-detail__title').map((t) => t.text())).toContain('营地简介')
+    expect(screen().get('.camp-detail__intro').text()).toBe(intro)
+  })
+
   it('altitude and place lines, and a failed rankings request hides the rankings', async () => {
     detailWith({ altitude: '1200米' })
     demoServer.use(endpoint('get', 'camp/rank/camp', () => refuse('服务繁忙')))
@@ -467,6 +479,24 @@ describe('the carousel', () => {
 
     await tap(screen().get('.camp-detail__slide-img'))
     expect(fakePreview.shown).toEqual([{ urls: CAMP_1.images, current: CAMP_1.images[0] }])
+  })
+
+  it('the slide survives a show; a hidden screen pauses the video', async () => {
+    await open(undefined, { user: 1001 })
+    const video = screen().get('video').element as HTMLVideoElement
+    const pause = vi.spyOn(video, 'pause').mockImplementation(() => {})
+    const active = () => screen().findAll('.van-swipe__indicator').findIndex((d) => d.classes().includes('van-swipe__indicator--active'))
+    await screen().get('video').trigger('ended')
+    await vi.waitFor(() => expect(active()).toBe(1))
+    pause.mockClear()
+
+    await nav.push('/pages/map/ranking?id=1')
+    expect(pause).toHaveBeenCalled()
+    await nav.back()
+    await apiSettled()
+    expect(calls('camp/camp/detail')).toHaveLength(2)
+    expect(active()).toBe(1)
+    expect(screen().get('video').element).toBe(video)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp } from './helpers'
+import { journal, openApp, tapMiddleMarker } from './helpers'
 
 // A traveller at the Miyun reservoir, in the browser's WGS-84.
 test.use({ geolocation: { latitude: 40.4985, longitude: 116.8612 }, permissions: ['geolocation'] })
@@ -17,24 +17,6 @@ async function logIn(page: Page): Promise<void> {
   await login.getByRole('button', { name: '获取验证码' }).click()
   await login.getByPlaceholder('验证码').fill('1234')
   await login.getByRole('button', { name: '登 录' }).click()
-}
-
-/** Taps the drawn marker nearest the middle of the map tab's map. */
-async function tapMiddleMarker(page: Page): Promise<void> {
-  const tab = page.locator('.tv-screen--active[data-path="pages/map/map"]')
-  await expect(tab.locator('.tv-mk').first()).toBeVisible()
-  const map = (await tab.locator('.map-tab__map').boundingBox())!
-  const mid = { x: map.x + map.width / 2, y: map.y + map.height / 2 }
-  const boxes = await tab.locator('.tv-mk-img').evaluateAll((els) =>
-    els.map((el) => {
-      const r = el.getBoundingClientRect()
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
-    }),
-  )
-  const inside = boxes.filter((b) => b.y > map.y + 20 && b.y < map.y + map.height - 20 && b.x > map.x + 20 && b.x < map.x + map.width - 70)
-  expect(inside.length).toBeGreaterThan(0)
-  inside.sort((a, b) => Math.hypot(a.x - mid.x, a.y - mid.y) - Math.hypot(b.x - mid.x, b.y - mid.y))
-  await page.touchscreen.tap(inside[0].x, inside[0].y)
 }
 
 test('from the map tab to a camp: collect it after logging in, review it with a photo, report a correction, add a new site and land on its page', async ({ page }) => {

@@ -20,3 +20,21 @@ export async function setVisible(page: Page, visible: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'))
   }, visible)
 }
+
+/** Taps the drawn marker nearest the middle of the camp map tab's map, clear of its header and tools. */
+export async function tapMiddleMarker(page: Page): Promise<void> {
+  const tab = page.locator('.tv-screen--active[data-path="pages/map/map"]')
+  await expect(tab.locator('.tv-mk').first()).toBeVisible()
+  const map = (await tab.locator('.map-tab__map').boundingBox())!
+  const mid = { x: map.x + map.width / 2, y: map.y + map.height / 2 }
+  const boxes = await tab.locator('.tv-mk-img').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect()
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+    }),
+  )
+  const inside = boxes.filter((b) => b.y > map.y + 20 && b.y < map.y + map.height - 20 && b.x > map.x + 20 && b.x < map.x + map.width - 70)
+  expect(inside.length).toBeGreaterThan(0)
+  inside.sort((a, b) => Math.hypot(a.x - mid.x, a.y - mid.y) - Math.hypot(b.x - mid.x, b.y - mid.y))
+  await page.touchscreen.tap(inside[0].x, inside[0].y)
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp } from './helpers'
+import { journal, openApp, tapMiddleMarker } from './helpers'
 
 // Near Tiananmen, in the browser's WGS-84.
 test.use({ geolocation: { latitude: 39.9087, longitude: 116.3975 }, permissions: ['geolocation'] })
@@ -21,22 +21,6 @@ async function openMapTab(page: Page): Promise<void> {
   await expect.poll(async () => (await mapQueries(page)).length).toBe(1)
   await expect(markers(page).first()).toBeVisible()
   await shot(page, 'tab')
-}
-
-/** Taps the drawn marker nearest the middle of the map, clear of the header and the tools. */
-async function tapMiddleMarker(page: Page): Promise<void> {
-  const map = (await tab(page).locator('.map-tab__map').boundingBox())!
-  const mid = { x: map.x + map.width / 2, y: map.y + map.height / 2 }
-  const boxes = await markers(page).locator('.tv-mk-img').evaluateAll((els) =>
-    els.map((el) => {
-      const r = el.getBoundingClientRect()
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
-    }),
-  )
-  const inside = boxes.filter((b) => b.y > map.y + 20 && b.y < map.y + map.height - 20 && b.x > map.x + 20 && b.x < map.x + map.width - 70)
-  expect(inside.length).toBeGreaterThan(0)
-  inside.sort((a, b) => Math.hypot(a.x - mid.x, a.y - mid.y) - Math.hypot(b.x - mid.x, b.y - mid.y))
-  await page.touchscreen.tap(inside[0].x, inside[0].y)
 }
 
 test('the map tab shows camps around the position; a marker opens its card, which closes by ✕ and on a move', async ({ page }) => {

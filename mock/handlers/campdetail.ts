@@ -11,9 +11,8 @@ import { distanceKm, nearest } from '../geo'
 import { keptState } from '../state'
 import { addReviewComment } from './comment'
 import { needLogin } from './report'
-import { endpoint, ok, refuse, type Call } from './util'
+import { endpoint, ok, pageOf, refuse, type Call } from './util'
 
-const PER_PAGE = 10
 const DETAIL_PHOTOS = 8
 /** A check-in counts only this close to the camp. */
 const SIGN_KM = 20
@@ -85,17 +84,6 @@ function position(lat: unknown, lng: unknown): { lat: number; lng: number } | nu
 function today(): string {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-function pageOf<T>(rows: readonly T[], page: unknown) {
-  const current_page = Math.max(1, int(page) || 1)
-  return {
-    total: rows.length,
-    per_page: PER_PAGE,
-    current_page,
-    last_page: Math.max(1, Math.ceil(rows.length / PER_PAGE)),
-    data: rows.slice((current_page - 1) * PER_PAGE, current_page * PER_PAGE),
-  }
 }
 
 /** A picture address the app may draw: on the web or on our own host. */

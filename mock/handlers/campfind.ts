@@ -12,9 +12,8 @@ import { keptState } from '../state'
 import type { DemoUser } from '../data/users'
 import { campCommentCount } from './comment'
 import { needLogin } from './report'
-import { endpoint, ok, refuse } from './util'
+import { endpoint, ok, pageOf, refuse } from './util'
 
-const PER_PAGE = 10
 const MAX_MARKERS = 1000
 const FLAGS = ['is_dian', 'is_water', 'is_toilet', 'is_tuo', 'is_xiu', 'is_cook', 'is_fish', 'is_bathe', 'is_stay', 'is_tent', 'is_canyin'] as const
 /** Ids of crowd markers: a camp's id plus a multiple of this, so each stays unique. */
@@ -64,17 +63,6 @@ function card(c: DemoCamp, lat?: unknown, lng?: unknown) {
   const row = campCard(c, lat, lng)
   row.collect = c.collect + collectDelta(c.id)
   return row
-}
-
-function pageOf<T>(rows: readonly T[], page: unknown) {
-  const current_page = Math.max(1, int(page) || 1)
-  return {
-    total: rows.length,
-    per_page: PER_PAGE,
-    current_page,
-    last_page: Math.max(1, Math.ceil(rows.length / PER_PAGE)),
-    data: rows.slice((current_page - 1) * PER_PAGE, current_page * PER_PAGE),
-  }
 }
 
 /** Camps by distance from a point, nearest first; the given order when there is no point. */

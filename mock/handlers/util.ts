@@ -60,3 +60,16 @@ export function endpoint(method: Method, path: string, handle: (call: Call) => E
   }
   return http[method](apiurl + path, resolver)
 }
+
+/** One page of rows as the server pages them (10 a page unless told), from the `page` asked for. */
+export function pageOf<T>(rows: readonly T[], page: unknown, perPage = 10) {
+  const asked = Math.trunc(Number(page))
+  const current_page = Number.isFinite(asked) && asked > 0 ? asked : 1
+  return {
+    total: rows.length,
+    per_page: perPage,
+    current_page,
+    last_page: Math.max(1, Math.ceil(rows.length / perPage)),
+    data: rows.slice((current_page - 1) * perPage, current_page * perPage),
+  }
+}

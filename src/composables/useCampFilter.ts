@@ -3,6 +3,7 @@
 // reload and their reset variant.
 import { reactive, ref } from 'vue'
 import { FILTER_ORDER, facility, type FilterFlag } from '@/components/camp/types'
+import { http } from '@/utils/http'
 import { decimal } from '@/utils/num'
 import type { AreaChoice, AreaPicked } from './useAreaPick'
 
@@ -31,6 +32,17 @@ export interface CampFilter {
 export interface CampCategory {
   id: number
   name: string
+}
+
+/** The categories of `camp/cate/index`, or null when the request failed (the API client has told the user). */
+export async function loadCategories(): Promise<CampCategory[] | null> {
+  try {
+    const res = await http.get('camp/cate/index')
+    if (!res || !Array.isArray(res.data)) return null
+    return res.data.filter((c) => c !== null && typeof c === 'object' && !Array.isArray(c)) as CampCategory[]
+  } catch {
+    return null
+  }
 }
 
 /** A region as `setCity` takes it: the picker's `AreaChoice` as it came, or as its listener hands it on. */

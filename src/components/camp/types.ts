@@ -131,3 +131,39 @@ export interface CampRanking {
   id: number
   name: string
 }
+
+/** A photo or video of a camp (the camp detail, its photo section and the photo wall). */
+export interface CampPhoto {
+  id: number | string
+  /** 0 picture, 1 video */
+  type: number | string
+  /** The picture, or a video's cover. */
+  image?: string
+  video?: string | null
+  nickname?: string
+  create_time?: string
+  [field: string]: unknown
+}
+
+/** One day of a forecast (the camp detail and the city page); every field is display text. */
+export interface WeatherDay {
+  date?: string
+  week?: string
+  dayIcon?: string
+  nightIcon?: string
+  weather?: string
+  tempLow?: string | number
+  tempHigh?: string | number
+  wind?: string
+  [field: string]: unknown
+}
+
+/** The photo category tabs by `PhotoCategory`: 0 shows every photo. */
+export const PHOTO_TABS: readonly string[] = ['全部', '停车场', '收费牌', '卫生间', '充电桩', '水龙头']
+
+/** The `PhotoCategory` a query value names, or null when it names none. */
+export function photoCateOf(raw: unknown): number | null {
+  if (raw === undefined || raw === null || raw === '') return null
+  const n = Number(raw)
+  return Number.isInteger(n) && n >= 0 && n < PHOTO_TABS.length ? n : null
+}

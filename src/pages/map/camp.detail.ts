@@ -1,35 +1,9 @@
 // Records of the camp detail and the rules it reads them by.
-import type { Camp } from '@/components/camp/types'
+import type { Camp, CampPhoto } from '@/components/camp/types'
 import type { MapMarker } from '@/platform/map'
 import { decimal } from '@/utils/num'
 import { packaged } from '@/utils/packaged'
 import { isWebAddress } from '@/utils/web'
-
-/** A photo or video of a camp. */
-export interface CampPhoto {
-  id: number | string
-  /** 0 picture, 1 video */
-  type: number | string
-  /** The picture, or a video's cover. */
-  image?: string
-  video?: string | null
-  nickname?: string
-  create_time?: string
-  [field: string]: unknown
-}
-
-/** One day of a forecast; every field is display text. */
-export interface WeatherDay {
-  date?: string
-  week?: string
-  dayIcon?: string
-  nightIcon?: string
-  weather?: string
-  tempLow?: string | number
-  tempHigh?: string | number
-  wind?: string
-  [field: string]: unknown
-}
 
 /** A ranking the camp stands in. */
 export interface CampRankingEntry {

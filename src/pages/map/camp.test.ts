@@ -525,7 +525,7 @@ describe('photos', () => {
   it('a category tab asks for its photos; tiles preview pictures or open the wall with the video', async () => {
     await open(undefined, { user: 1001 })
     expect(tiles()).toHaveLength(8)
-    const tab = (label: string) => screen().get('.photo-cate-tabs').findAll('button').find((b) => b.text() === label)!
+    const tab = (label: string) => screen().get('.camp-detail__cates').findAll('button').find((b) => b.text() === label)!
     expect(tab('全部').attributes('aria-selected')).toBe('true')
 
     await tap(tab('收费牌'))
@@ -557,7 +557,7 @@ describe('photos', () => {
 
   it('the chosen category stays chosen through a show, and "查看更多图片" carries it', async () => {
     await open(undefined, { user: 1001 })
-    await tap(screen().get('.photo-cate-tabs').findAll('button')[1])
+    await tap(screen().get('.camp-detail__cates').findAll('button')[1])
     await nav.push('/pages/map/error?id=1')
     await nav.back()
     await apiSettled()
@@ -664,7 +664,7 @@ describe('refresh', () => {
     await tap(screen().findAll('.camp-detail__kinds button')[0])
     await tap(screen().findAll('button').find((b) => b.text() === '显示更多>')!)
     await tap(screen().findAll('.camp-detail__kinds button')[4])
-    await tap(screen().findAll('.photo-cate-tabs button')[3])
+    await tap(screen().findAll('.camp-detail__cates button')[3])
     await nav.push('/pages/map/ranking?id=1')
     await nav.back()
     await apiSettled()

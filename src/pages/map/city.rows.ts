@@ -12,19 +12,6 @@ export interface CityInfo {
   [field: string]: unknown
 }
 
-/** One day of a forecast; every field is display text. */
-export interface WeatherDay {
-  date?: string
-  week?: string
-  dayIcon?: string
-  nightIcon?: string
-  weather?: string
-  tempLow?: string | number
-  tempHigh?: string | number
-  wind?: string
-  [field: string]: unknown
-}
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

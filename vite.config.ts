@@ -21,7 +21,23 @@ export default defineConfig(({ mode }) => ({
   publicDir: mode === 'demo' || mode === 'test' ? 'public-demo' : 'public',
   server: { port: 5173 },
   preview: { port: 4173 },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    // A pushed screen loads its own chunk and one shared kit of the widgets, composables and Vant parts
+    // that screens share, rather than twenty small chunks one after another; what the start-up needs
+    // stays in the entry.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'kit', test: /[\\/](node_modules[\\/]vant|src[\\/](components|composables|platform|utils|config))[\\/]/, minShareCount: 2, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     // Unit and component tests run on the demo settings and the demo API.
     env: loadEnv('demo', process.cwd(), 'VITE_'),

@@ -29,7 +29,7 @@ test('a camp\'s page shows its name, photos, weather and nearby places; logged o
   await expect(s.getByRole('button', { name: '照片' }).first()).toBeVisible()
   await expect(s.getByRole('button', { name: '查看更多图片' })).toBeVisible()
   await expect(s.getByText('营地天气')).toBeVisible()
-  await expect(s.locator('.camp-detail__day')).toHaveCount(7)
+  await expect(s.locator('.weather-days__day')).toHaveCount(7)
   await expect(s.getByText('营地周边设施')).toBeVisible()
   await expect(s.locator('.camp-detail__poi')).toHaveCount(7)
   await expect(s.getByRole('button', { name: '显示更多>' })).toBeVisible()
@@ -90,7 +90,7 @@ test('logged in, the page reads whole: the tool rail and the bottom bar cover no
   await openApp(page, CAMP)
   const s = screen(page)
   await expect(s.locator('.camp-detail__name')).toHaveText(NAME)
-  await expect(s.locator('.camp-detail__day')).toHaveCount(7)
+  await expect(s.locator('.weather-days__day')).toHaveCount(7)
   await expect(s.locator('.camp-detail__poi')).toHaveCount(7)
   await page.screenshot({ path: 'test-results/campdetail/top.png', animations: 'disabled' })
 
@@ -101,7 +101,7 @@ test('logged in, the page reads whole: the tool rail and the bottom bar cover no
   for (const right of rights) expect(right).toBeLessThanOrEqual(rail!.x)
 
   // Every forecast column holds its texts.
-  const overflowing = await s.locator('.camp-detail__day').evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).length)
+  const overflowing = await s.locator('.weather-days__day').evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).length)
   expect(overflowing).toBe(0)
 
   const list = s.locator('.camp-detail__pois')

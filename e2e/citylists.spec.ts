@@ -61,7 +61,7 @@ test('the city page: header counts, camp rows, the nearest camps, the dynamics a
   await s.getByRole('button', { name: '一周天气' }).click()
   const weather = page.locator('.city__popup--weather')
   await expect(weather.getByText('成都一周天气')).toBeVisible()
-  await expect(weather.locator('.city__day')).toHaveCount(7)
+  await expect(weather.locator('.weather-days__day')).toHaveCount(7)
   await weather.getByRole('button', { name: '关闭' }).click()
   await expect(weather).toBeHidden()
 

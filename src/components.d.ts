@@ -50,5 +50,6 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTag: typeof import('vant/es')['Tag']
+    WeatherDays: typeof import('./components/WeatherDays/WeatherDays.vue')['default']
   }
 }

@@ -148,7 +148,7 @@ describe('loading', () => {
     expect(screen().get('.camp-detail__rank').text()).toBe('第1名')
     expect(screen().findAll('.camp-detail__title').map((t) => t.text())).toEqual(['配套', '营地照片视频', '营地简介', '营地天气', '营地周边设施'])
     expect(screen().findAll('.facility-grid__item')).toHaveLength(12)
-    expect(screen().findAll('.camp-detail__day')).toHaveLength(7)
+    expect(screen().findAll('.weather-days__day')).toHaveLength(7)
     // Camp 1 has more than 8 photos: the wall is offered.
     expect(screen().text()).toContain('查看更多图片')
     expect(screen().findAll('.c-comment__thread').length).toBeGreaterThan(0)
@@ -453,7 +453,7 @@ describe('what the detail says', () => {
     const day = (n: number) => ({ date: `06-0${n}`, week: '周' + n, dayIcon: `/d${n}.png`, nightIcon: `/n${n}.png`, weather: '晴', tempLow: `1${n}℃`, tempHigh: `2${n}℃`, wind: '东风1-2级' })
     demoServer.use(endpoint('get', 'camp/camp/weather', () => ok({ weather: [day(1), day(2)], ad: null })))
     await open(undefined, { user: 1001 })
-    const days = screen().findAll('.camp-detail__day')
+    const days = screen().findAll('.weather-days__day')
     expect(days.map((d) => d.findAll('span').map((s) => s.text()))).toEqual([
       ['06-01', '周1', '晴', '11℃ ~ 21℃', '东风1-2级'],
       ['06-02', '周2', '晴', '12℃ ~ 22℃', '东风1-2级'],

@@ -104,7 +104,7 @@ describe('city page', () => {
     await screen().get('.city__today').trigger('click')
     const popup = wrapper!.get('.city__popup--weather')
     expect(popup.get('.city__popup-title').text()).toBe('成都一周天气')
-    expect(popup.findAll('.city__day').length).toBeGreaterThan(1)
+    expect(popup.findAll('.weather-days__day').length).toBeGreaterThan(1)
     await popup.get('.city__close').trigger('click')
     await flushPromises()
     expect(wrapper!.find('.city__popup--weather').isVisible()).toBe(false)

@@ -1,7 +1,19 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { journal, openApp } from './helpers'
 
 const photo = 'public-demo/demo-img/static/xcx/camp3.png'
+// The demo's camp 1: eleven reviews over two pages, the threads these tests use all on the first.
+const CAMP = '/pages/map/camp?id=1'
+const detail = (page: Page) => page.locator('.tv-screen--active[data-path="pages/map/camp"]')
+
+/** Opens the camp signed in (so no login prompt) and waits for its first page of comments. */
+async function openCamp(page: Page) {
+  await openApp(page, CAMP)
+  const screen = detail(page)
+  await expect(screen.locator('.camp-detail__comments .c-comment__heading')).toHaveText('评价 11')
+  await expect(screen.locator('.c-comment__thread', { hasText: '刚走，垃圾分类做得很好，给营地点赞。' })).toBeVisible()
+  return screen
+}
 
 // Signed in as a demo account the way the login screen leaves it: the store reads these at start-up.
 test.beforeEach(async ({ page }) => {
@@ -15,9 +27,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a review with stars, text and a categorised photo is posted and shows first in the list', async ({ page }) => {
-  await openApp(page, '/pages/quan/search?id=1')
-  const screen = page.locator('.tv-screen--active')
-  await expect(screen.getByText('刚走，垃圾分类做得很好，给营地点赞。')).toBeVisible()
+  const screen = await openCamp(page)
 
   await screen.getByRole('button', { name: '评价营地' }).click()
   const composer = page.locator('.add-comment')
@@ -53,8 +63,7 @@ test('a review with stars, text and a categorised photo is posted and shows firs
 })
 
 test('replies open six at a time, a long text unfolds, and a reply and a like show after the server says yes', async ({ page }) => {
-  await openApp(page, '/pages/quan/search?id=1')
-  const screen = page.locator('.tv-screen--active')
+  const screen = await openCamp(page)
   const busy = screen.locator('.c-comment__thread', { hasText: '带孩子来住了两晚' })
   await expect(busy.getByText('--展开7条回复')).toBeVisible()
   await busy.getByText('--展开7条回复').click()
@@ -84,8 +93,7 @@ test('replies open six at a time, a long text unfolds, and a reply and a like sh
 })
 
 test('a failed reply leaves the box open with its text; deleting an own comment asks first', async ({ page }) => {
-  await openApp(page, '/pages/quan/search?id=1')
-  const screen = page.locator('.tv-screen--active')
+  const screen = await openCamp(page)
   const last = screen.locator('.c-comment__thread', { hasText: '刚走' })
   await last.getByRole('button', { name: '回复' }).first().click()
   // The demo server refuses an empty reply.
@@ -110,18 +118,18 @@ test('a failed reply leaves the box open with its text; deleting an own comment 
 })
 
 test('an open composer stays with its screen: hidden under a screen opened on top, there again on the way back', async ({ page }) => {
-  await openApp(page, '/pages/quan/search?id=1')
-  const screen = page.locator('.tv-screen--active')
-  await screen.getByRole('button', { name: '评价营地' }).click()
+  const screen = await openCamp(page)
+  // The rail's "评价" opens the same composer as the button in the reviews.
+  await screen.locator('.camp-detail__float').getByRole('button', { name: '评价', exact: true }).click()
   const composer = page.locator('.add-comment')
   await composer.getByPlaceholder('还有什么想说的').fill('先写一半')
   await expect(composer).toBeVisible()
 
-  await page.evaluate(() => (location.hash = '#/pages/daren/fans'))
-  await expect(page.locator('.tv-screen--active')).toHaveAttribute('data-path', 'pages/daren/fans')
+  await page.evaluate(() => (location.hash = '#/pages/map/error?id=1'))
+  await expect(page.locator('.tv-screen--active')).toHaveAttribute('data-path', 'pages/map/error')
   await expect(composer).toBeHidden()
   await page.goBack()
-  await expect(page.locator('.tv-screen--active')).toHaveAttribute('data-path', 'pages/quan/search')
+  await expect(page.locator('.tv-screen--active')).toHaveAttribute('data-path', 'pages/map/camp')
   await expect(composer).toBeVisible()
   await expect(composer.getByPlaceholder('还有什么想说的')).toHaveValue('先写一半')
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { apiSettled } from '@/test/api'
+import { apiSettled, hold } from '@/test/api'
 import { http } from 'msw'
 import { demoServer, demoState } from '@mock/node'
 import { answer, refuse } from '@mock/handlers/util'
@@ -88,8 +88,7 @@ describe('comment host', () => {
   })
 
   it('drops a page for an earlier camp that arrives after the reload for the next one', async () => {
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     demoServer.use(
       http.get(apiurl + 'camp/comment/list', async ({ request }) => {
         if (new URL(request.url).searchParams.get('id') === '1') await held

@@ -7,6 +7,7 @@ import { placeSearch } from '@/config/settings'
 import { useSession } from '@/store/session'
 import { fakeMap } from './map.fake'
 import { pickerPlaces, places, usePlacesImpl, type ChooseLocationOptions, type PickedPlace } from './places'
+import { hold } from '@/test/api'
 
 // Two demo camps: 千岛湖 (7) and 天目山 (8).
 const QIANDAO = { latitude: 29.6051, longitude: 119.0425 }
@@ -130,8 +131,7 @@ describe('the place picker', () => {
   })
 
   it('shows only the answer to the latest keyword', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     demoServer.use(
       http.get(placeSearch + 'search', async ({ request }) => {
         if (new URL(request.url).searchParams.get('keyword') !== '杭州') return undefined

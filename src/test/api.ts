@@ -13,3 +13,10 @@ export async function apiSettled(): Promise<void> {
     await flushPromises()
   }
 }
+
+/** An answer held back: a demo handler awaits `held`, and the test lets it go with `release()`. */
+export function hold(): { held: Promise<void>; release: () => void } {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  return { held, release }
+}

@@ -5,7 +5,7 @@ import { demoServer, demoState } from '@mock/node'
 import { answer, refuse } from '@mock/handlers/util'
 import { apiurl } from '@/config/settings'
 import { fakes } from '@/test/context'
-import { apiSettled } from '@/test/api'
+import { apiSettled, hold } from '@/test/api'
 import { fakeMedia } from '@/platform/media.fake'
 import addcomment from './addcomment.vue'
 
@@ -103,8 +103,7 @@ describe('comment composer', () => {
   })
 
   it('a second tap while the post is in flight says "您的操作速度过快" and sends nothing more', async () => {
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     // Holds the post, then lets the demo API answer it.
     demoServer.use(http.post(apiurl + 'camp/comment/add', async () => void (await held)))
     mountComposer()

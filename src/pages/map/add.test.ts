@@ -10,7 +10,7 @@ import { nav } from '@/shell'
 import { fakes } from '@/test/context'
 import { fakePlaces } from '@/platform/places.fake'
 import { fakeMedia } from '@/platform/media.fake'
-import { apiSettled } from '@/test/api'
+import { apiSettled, hold as heldAnswer } from '@/test/api'
 import { mountScreens, unmountScreens } from '@/test/screens'
 import { useSession } from '@/store/session'
 import { http, type ApiResponse } from '@/utils/http'
@@ -366,8 +366,7 @@ describe('add a site: editing', () => {
     login()
     located()
     const c = ownDraft()
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = heldAnswer()
     demoServer.use(
       endpoint('get', 'camp/cate/index', async () => {
         await held
@@ -386,8 +385,7 @@ describe('add a site: editing', () => {
     login()
     located()
     const c = ownDraft()
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = heldAnswer()
     demoServer.use(
       endpoint('get', 'camp/add/info', async () => {
         await held

@@ -5,7 +5,7 @@ import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { users } from '@mock/data/users'
 import { nav } from '@/shell'
 import { fakes } from '@/test/context'
-import { apiSettled } from '@/test/api'
+import { apiSettled, hold } from '@/test/api'
 import { openScreen, unmountScreens } from '@/test/screens'
 import { fakeMedia, pickedVideo } from '@/platform/media.fake'
 import { CAMP_PHOTO_VIDEO_NOTICE } from '@/composables/usePermissionNotice'
@@ -173,8 +173,7 @@ describe('review upload: posting the review', () => {
   })
 
   it('a second tap while the post is under way says "您的操作速度过快" and sends nothing; after success none is accepted', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     demoServer.use(
       endpoint('post', 'camp/camp/addimg', async () => {
         await held
@@ -318,8 +317,7 @@ describe('review upload: video mode', () => {
 
   it('a second tap during the upload says "您的操作速度过快"; a refused upload frees the button and keeps the video', async () => {
     fakes.storage.set('is_camera', 1)
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     demoServer.use(
       endpoint('post', 'camp/upload/video', async () => {
         await held
@@ -346,8 +344,7 @@ describe('review upload: video mode', () => {
 
   it('gives the upload a time-out that fits the file, never under the video time-out, and shows its progress', async () => {
     fakes.storage.set('is_camera', 1)
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     demoServer.use(
       endpoint('post', 'camp/upload/video', async () => {
         await held

@@ -14,7 +14,7 @@ import { fakeWeChat } from '@/platform/wechat.fake'
 import { nav } from '@/shell'
 import { fireHook } from '@/shell/nav'
 import { useSession } from '@/store/session'
-import { apiSettled } from '@/test/api'
+import { apiSettled, hold } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens, openScreen, unmountScreens } from '@/test/screens'
 import { requestsInFlight, setLoginHandler } from '@/utils/http'
@@ -749,8 +749,7 @@ describe('scrolling to the nearby places', () => {
   })
 
   it('when the detail has not arrived by then, nothing moves', async () => {
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     holding.push(() => release())
     demoServer.use(
       endpoint('get', 'camp/camp/detail', async () => {

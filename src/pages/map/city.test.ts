@@ -4,7 +4,7 @@ import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok } from '@mock/handlers/util'
 import { nav } from '@/shell'
 import { fakes } from '@/test/context'
-import { apiSettled } from '@/test/api'
+import { apiSettled, hold } from '@/test/api'
 import { openScreen, unmountScreens } from '@/test/screens'
 import { sendArea } from '@/composables/useAreaPick'
 import { useSession } from '@/store/session'
@@ -350,8 +350,7 @@ describe('city page', () => {
   })
 
   it('a late page of an earlier channel is dropped', async () => {
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     campRows((q) => named(10, 'p' + q.page), { last_page: 3 }, (q) => (q.page === '2' ? held : undefined))
     await open()
     const el = page(0).element as HTMLElement
@@ -371,8 +370,7 @@ describe('city page', () => {
   })
 
   it('a late answer for an earlier city is dropped', async () => {
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     await open()
     demoServer.use(
       endpoint('get', 'camp/city/info', async ({ query }) => {

@@ -6,7 +6,7 @@ import { users } from '@mock/data/users'
 import { nav } from '@/shell'
 import { fakes } from '@/test/context'
 import { fakeMedia } from '@/platform/media.fake'
-import { apiSettled } from '@/test/api'
+import { apiSettled, hold } from '@/test/api'
 import { mountScreens, unmountScreens } from '@/test/screens'
 import { useSession } from '@/store/session'
 
@@ -113,8 +113,7 @@ describe('correction report', () => {
 
   it('two quick taps send one report and show "您的操作速度过快"', async () => {
     login()
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     demoServer.use(
       endpoint('post', 'camp/add/adderror', async () => {
         await held

@@ -4,7 +4,7 @@ import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok } from '@mock/handlers/util'
 import { nav } from '@/shell'
 import { fireHook } from '@/shell/nav'
-import { apiSettled } from '@/test/api'
+import { apiSettled, hold } from '@/test/api'
 import { mountScreens, openScreen, unmountScreens } from '@/test/screens'
 import { fakePreview } from '@/platform/preview.fake'
 import { createWaterfall, pictureHeight, tileWidth, useMeasureImpl, type PictureSize } from './img.waterfall'
@@ -99,8 +99,7 @@ describe('photo wall: categories', () => {
   })
 
   it('a page that arrives after the category changed is dropped', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     demoServer.use(
       endpoint('get', 'camp/camp/imglist', async ({ query }) => {
         if (query.cate === undefined) await held

@@ -12,7 +12,7 @@ import { OnekeyUnavailable } from '@/platform/onekey'
 import { useUiImpl } from '@/platform/ui'
 import { nav } from '@/shell'
 import { hasSession, useSession } from '@/store/session'
-import { apiSettled } from '@/test/api'
+import { apiSettled, hold } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens, unmountScreens } from '@/test/screens'
 import { requestsInFlight } from '@/utils/http'
@@ -215,8 +215,7 @@ describe('SMS login', () => {
 
   it('a second tap within 3000 ms is ignored; an answer still due after 3000 ms no longer blocks; two answers go back once', async () => {
     vi.useFakeTimers()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     demoServer.use(
       endpoint('post', 'user/passport/smslogin', async () => {
         await held

@@ -7,7 +7,7 @@ import { users } from '@mock/data/users'
 import { nav } from '@/shell'
 import { fireHook } from '@/shell/nav'
 import { fakes } from '@/test/context'
-import { apiSettled } from '@/test/api'
+import { apiSettled, hold } from '@/test/api'
 import { openScreen, unmountScreens } from '@/test/screens'
 import { useSession } from '@/store/session'
 import { setLoginHandler } from '@/utils/http'
@@ -109,8 +109,7 @@ describe('own camps screen', () => {
 
   it('a late page of an earlier reload is dropped', async () => {
     login()
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = hold()
     ownCamps(() => 25, (q) => (q.page === '2' ? held : undefined))
     await open()
     fireHook(nav.top()!, 'reachBottom')

@@ -108,3 +108,21 @@ test('rich text draws the markup without its scripts, handlers or script links',
   await box.getByText('坏链接').click()
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
 })
+
+test('no link of server markup moves the app\'s own page: an image-map area opens a window of its own', async ({ page, context }) => {
+  await context.route('https://h5.example.com/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>外站</h1>' }))
+  await openApp(page, HOST)
+  const appUrl = page.url()
+  const picture = screen(page).locator('.rich-text img.mapped')
+  await expect(picture).toBeVisible()
+  await expect(screen(page).locator('.rich-text area')).toHaveAttribute('target', '_blank')
+  const popup = page.waitForEvent('popup')
+  await picture.click()
+  const opened = await popup
+  await expect(opened.getByRole('heading', { name: '外站' })).toBeVisible()
+  expect(opened.url()).toBe('https://h5.example.com/area')
+  expect(await opened.evaluate(() => window.opener)).toBeNull()
+  expect(page.url()).toBe(appUrl)
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/shop/buy')
+  await expect(screen(page).locator('.rich-text').getByText('营地须知')).toBeVisible()
+})

@@ -55,6 +55,29 @@ describe('rich text', () => {
     expect(el?.hasAttribute(attr) ?? false).toBe(false)
   })
 
+  it.each([
+    ['a link', '<a href="https://h5.example.com/x" target="_top">详情</a>', 'a'],
+    ['an image-map area', '<map name="m"><area shape="default" href="https://h5.example.com/x" target="_self"></map><img src="https://img.example.com/a.png" usemap="#m">', 'area'],
+  ])('%s opens apart from the app, whatever target the markup asked for', (_what, html, selector) => {
+    const el = draw(html).querySelector(selector)!
+    expect([el.getAttribute('href'), el.getAttribute('target'), el.getAttribute('rel')]).toEqual(['https://h5.example.com/x', '_blank', 'noopener noreferrer'])
+  })
+
+  it.each([
+    ['an svg link', '<svg><a href="https://h5.example.com/x"><text>x</text></a></svg>', 'svg, a'],
+    ['a mathml link', '<math><mi href="https://h5.example.com/x">x</mi></math>', 'math, mi'],
+  ])('drops %s whole', (_what, html, selector) => {
+    expect(draw(html).querySelector(selector)).toBeNull()
+  })
+
+  it.each([
+    ['a label naming a control of the app', '<label for="app-save">保存</label>', 'label', 'for'],
+    ['a popover over the app', '<div popover="manual" id="p">弹出</div>', 'div', 'popover'],
+  ])('drops %s', (_what, html, selector, attr) => {
+    const el = draw(html).querySelector(selector)!
+    expect(el.hasAttribute(attr)).toBe(false)
+  })
+
   it('a link without a web address opens nothing: no target is added', () => {
     const link = draw('<a href="javascript:alert(1)">a</a>').querySelector('a')!
     expect(link.getAttributeNames()).toEqual([])

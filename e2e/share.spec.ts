@@ -34,10 +34,11 @@ test('the share sheet opens the poster, drawn around the QR code the server made
   await expect(sheet.getByRole('button')).toHaveText(['微信好友', '生成海报', '取消'])
   await page.screenshot({ path: 'test-results/share/sheet.png', animations: 'disabled' })
 
-  // A card share in a browser: WeChat is not installed, so nothing is shown and the sheet just closes.
+  // A card share in a browser: WeChat is not installed; the sheet closes and a toast says so.
   await sheet.getByRole('button', { name: '微信好友' }).click()
   await page.clock.runFor(400)
   await expect(sheet).toBeHidden()
+  await expect(page.locator('.van-toast').getByText('未安装微信')).toBeVisible()
   await expect(page.getByRole('dialog')).toHaveCount(0)
 
   await openPoster(page)
@@ -66,11 +67,11 @@ test('the share sheet opens the poster, drawn around the QR code the server made
 
   await page.locator('.qrcode-poster').screenshot({ path: 'test-results/share/poster.png', animations: 'disabled' })
 
-  // Sharing the picture: WeChat is missing, nothing is shown and the poster stays.
+  // Sharing the picture: WeChat is missing, a toast says so and the poster stays.
   await page.getByRole('button', { name: '分享微信好友' }).click()
   await page.clock.runFor(500)
   await expect(page.locator('.qrcode-poster')).toBeVisible()
-  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(page.locator('.van-toast').getByText('未安装微信')).toBeVisible()
 
   // The canvas keeps it open; "关闭" hides it.
   await page.locator('#my-canvas').click()

@@ -37,13 +37,22 @@ describe('WeChat card', () => {
     expect(fakeWeChat.cards.map((c) => [c.miniProgram.path, c.miniProgram.webUrl])).toEqual([[path, apiurl + web]])
   })
 
-  it('a missing WeChat shows nothing and throws nothing', async () => {
+  it.each([
+    ['a missing WeChat is told', () => (fakeWeChat.installed = false), ['未安装微信']],
+    ['any other failure of the share stays quiet', () => vi.spyOn(fakeWeChat, 'shareCard').mockRejectedValue(new Error('cancelled')), []],
+  ])('%s; nothing is thrown', async (_what, arrange, toasts) => {
     vi.spyOn(console, 'info').mockImplementation(() => {})
-    fakeWeChat.installed = false
+    arrange()
     await expect(WeChatCardShare().send(CAMP)).resolves.toBeUndefined()
+    expect(fakes.ui.toasts).toEqual(toasts)
+    expect(fakes.ui.modals).toEqual([])
+  })
+
+  it('a card that goes out shows nothing', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    await WeChatCardShare().send(CAMP)
     expect(fakeWeChat.cards).toHaveLength(1)
     expect(fakes.ui.toasts).toEqual([])
-    expect(fakes.ui.modals).toEqual([])
   })
 })
 

@@ -3,7 +3,8 @@
 import { ref } from 'vue'
 import { apiurl, imgurl, mpId } from '@/config/settings'
 import { storage } from '@/platform/storage'
-import { wechat, type ShareCard } from '@/platform/wechat'
+import { ui } from '@/platform/ui'
+import { wechat, WeChatMissing, type ShareCard } from '@/platform/wechat'
 
 export type { ShareCard }
 
@@ -39,6 +40,14 @@ export interface CardContent {
   web?: string
 }
 
+/** What a share tells the user when there is no WeChat to hand it to (a browser, a phone without it). */
+export const WECHAT_MISSING = '未安装微信'
+
+/** After a failed share, card or picture: a missing WeChat is told, any other failure stays quiet. */
+export function tellShareFailure(e: unknown): void {
+  if (e instanceof WeChatMissing) ui.toast(WECHAT_MISSING)
+}
+
 /** The sharer's own user id; empty for a guest. */
 export function readIid(): string {
   const id = storage.get('user_id')
@@ -59,7 +68,7 @@ export function cardOf(content: CardContent, iid: string): ShareCard {
 
 /**
  * Card sharing for a screen; call it in the screen's setup, where `iid` is read once for the
- * screen's life. The outcome is only logged: a missing WeChat shows the user nothing.
+ * screen's life. The outcome is logged; of the failures only a missing WeChat is told.
  */
 export function WeChatCardShare() {
   const iid = readIid()
@@ -69,6 +78,7 @@ export function WeChatCardShare() {
       console.info('share card: sent')
     } catch (e) {
       console.info('share card: not sent', e instanceof Error ? e.message : e)
+      tellShareFailure(e)
     }
   }
   return { iid, send }

@@ -1,5 +1,5 @@
 // Recording canvas for tests: surfaces keep their queued calls, text measures a fixed width per
-// character, pictures load at once unless marked as failing.
+// character (as a CJK font does: ASCII half as wide), pictures load at once unless marked as failing.
 import { RecordingSurface, useCanvasImpl, type CanvasApi, type LoadedPicture, type PictureFile } from './canvas'
 
 export class FakeSurface extends RecordingSurface {
@@ -13,8 +13,9 @@ export class FakeSurface extends RecordingSurface {
     super(width, height)
   }
   measureText(text: string): number {
-    // Every character as wide as the font is high: line breaks are easy to foresee in tests.
-    return [...text].length * this.fontSize
+    // A character as wide as the font is high, an ASCII one half that: line breaks are easy to
+    // foresee in tests.
+    return [...text].reduce((w, c) => w + (c.charCodeAt(0) < 128 ? this.fontSize / 2 : this.fontSize), 0)
   }
   /** The queued calls of one kind, e.g. every fillText's arguments. */
   calls(name: string): (number | string)[][] {

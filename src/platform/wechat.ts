@@ -35,7 +35,10 @@ export class WeChatMissing extends Error {
   }
 }
 
-/** The native side of the bridge: the shell registers it when it carries the WeChat SDK. */
+/**
+ * The native side of the bridge: the shell registers it when it carries the WeChat SDK. It rejects
+ * with the code "WeChatMissing" on a phone where WeChat is not installed.
+ */
 interface WeChatBridge {
   shareMiniProgram(card: ShareCard): Promise<void>
   shareImage(options: { scene: 'session'; path: string }): Promise<void>
@@ -48,15 +51,19 @@ function reachable(): boolean {
   return isNative() && Capacitor.isPluginAvailable(BRIDGE)
 }
 
+async function viaBridge(send: () => Promise<void>): Promise<void> {
+  if (!reachable()) throw new WeChatMissing()
+  try {
+    await send()
+  } catch (e) {
+    if ((e as { code?: unknown } | null)?.code === 'WeChatMissing') throw new WeChatMissing()
+    throw e
+  }
+}
+
 const device: WeChatApi = {
-  async shareCard(card) {
-    if (!reachable()) throw new WeChatMissing()
-    await bridge.shareMiniProgram(card)
-  },
-  async shareImage(path) {
-    if (!reachable()) throw new WeChatMissing()
-    await bridge.shareImage({ scene: 'session', path })
-  },
+  shareCard: (card) => viaBridge(() => bridge.shareMiniProgram(card)),
+  shareImage: (path) => viaBridge(() => bridge.shareImage({ scene: 'session', path })),
 }
 
 let impl: WeChatApi = device

@@ -11,7 +11,7 @@ import { fakes } from '@/test/context'
 import Poster from './korvaneQrcodePoster.vue'
 
 // The fake window is 390 px wide: a width unit c is floor(c × 390 / 750) px, and the fake canvas
-// measures every character as wide as its font size.
+// measures every character as wide as its font size, ASCII half that.
 const W = 286
 const H = 457
 const M = 13
@@ -19,7 +19,8 @@ const T = M + 260 + 10
 const HEADER = 'https://img.test/cover.jpg'
 const QR = 'https://img.test/qr.png'
 const AVATAR = 'https://img.test/avatar.png'
-const TITLE = '分享给您一个好用的营地软件《Tarnvale》' // 23 characters: 15 + 8
+// In a room of 286 − 20 px: 14 characters of 18 px and a 9 px "T" on the first line.
+const TITLE = '分享给您一个好用的营地软件《Tarnvale》'
 
 let wrapper: VueWrapper | undefined
 
@@ -140,8 +141,10 @@ describe('share poster drawing', () => {
     await drawn('很长的标题'.repeat(10))
     const s = surface()
     const texts = s.calls('fillText').map((a) => a[0])
-    expect(texts.slice(0, 2)).toEqual(['很长的标题很长的标题很长的标题', '很长的标题很长的标题很长...'])
-    expect(s.measureText(String(texts[1]))).toBeLessThanOrEqual(15 * 18)
+    expect(texts.slice(0, 2)).toEqual(['很长的标题很长的标题很长的标', '题很长的标题很长的标题很长...'])
+    // Both lines end inside the room the title has: 13 px in from the left, 7 px from the right.
+    const width = (line: string) => [...line].reduce((w, c) => w + (c.charCodeAt(0) < 128 ? 9 : 18), 0)
+    for (const line of texts.slice(0, 2)) expect(13 + width(String(line))).toBeLessThanOrEqual(W - 7)
     const [, , y, , size] = s.calls('drawImage')[2] as number[]
     expect(y + size).toBeLessThanOrEqual(H)
     const [, , ay, , asize] = s.calls('drawImage')[1] as number[]
@@ -204,16 +207,17 @@ describe('share poster actions', () => {
   })
 
   it.each([
-    ['the export fails', () => (fakeCanvas.exportFails = true), 0],
-    ['WeChat is missing', () => (fakeWeChat.installed = false), 1],
-  ])('when %s nothing is shown', async (_what, arrange, attempts) => {
+    ['the export fails: nothing is shown', () => (fakeCanvas.exportFails = true), 0, []],
+    ['WeChat is missing: that is told', () => (fakeWeChat.installed = false), 1, ['未安装微信']],
+    ['the share fails otherwise: nothing is shown', () => vi.spyOn(fakeWeChat, 'shareImage').mockImplementation((p) => (fakeWeChat.images.push(p), Promise.reject(new Error('cancelled')))), 1, []],
+  ])('when %s', async (_what, arrange, attempts, toasts) => {
     await drawn()
     await vi.advanceTimersByTimeAsync(500)
     arrange()
     button('分享微信好友').click()
     await vi.advanceTimersByTimeAsync(0)
     expect(fakeWeChat.images).toHaveLength(attempts)
-    expect(fakes.ui.toasts).toEqual([])
+    expect(fakes.ui.toasts).toEqual(toasts)
     expect(fakes.ui.modals).toEqual([])
     expect(shown()).toBe(true)
   })

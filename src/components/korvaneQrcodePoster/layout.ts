@@ -18,6 +18,7 @@ const GREY = '#858585'
 // The dimmed background's colour: the notches look cut out of the card.
 const NOTCH = 'rgba(0, 0, 0, 0.4)'
 const TITLE_LINES = 2
+const ELLIPSIS = '...'
 
 export class Superseded extends Error {}
 
@@ -31,31 +32,26 @@ export function posterSize(windowWidth: number): { width: number; height: number
 }
 
 /**
- * Breaks the title where the running width of its characters passes `max` (the character that
- * passes it stays on the line). A title longer than two lines ends its second line with "...",
- * which never reaches farther than the line itself did: more lines would push the avatar and the
- * QR code past the card's lower edge.
+ * Breaks the title into lines no wider than `max`, each measured whole: the character that would
+ * pass the width begins the next line, so no line reaches past the card's edge. A title longer than
+ * two lines ends its second line with "...", still within `max`: more lines would push the avatar
+ * and the QR code past the card's lower edge.
  */
 export function titleLines(title: string, measure: (s: string) => number, max: number): string[] {
-  const chars = Array.from(title)
   const lines: string[] = []
-  let start = 0
-  let sum = 0
-  for (let i = 0; i < chars.length; i++) {
-    sum += measure(chars[i])
-    if (sum > max || i === chars.length - 1) {
-      lines.push(chars.slice(start, i + 1).join(''))
-      start = i + 1
-      sum = 0
-    }
+  let line = ''
+  for (const c of Array.from(title)) {
+    // A line holds at least one character, however narrow the room.
+    if (line && measure(line + c) > max) {
+      lines.push(line)
+      line = c
+    } else line += c
   }
+  if (line) lines.push(line)
   if (lines.length <= TITLE_LINES) return lines
-  const kept = lines.slice(0, TITLE_LINES)
-  const last = Array.from(kept[TITLE_LINES - 1])
-  const room = last.reduce((w, c) => w + measure(c), 0)
-  while (last.length && last.reduce((w, c) => w + measure(c), 0) + measure('...') > room) last.pop()
-  kept[TITLE_LINES - 1] = last.join('') + '...'
-  return kept
+  const last = Array.from(lines[TITLE_LINES - 1])
+  while (last.length && measure(last.join('') + ELLIPSIS) > max) last.pop()
+  return [...lines.slice(0, TITLE_LINES - 1), last.join('') + ELLIPSIS]
 }
 
 function roundPicture(ctx: Surface, picture: LoadedPicture, x: number, y: number, size: number, r: number): void {

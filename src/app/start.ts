@@ -12,6 +12,7 @@ import { http, setLoginHandler } from '@/utils/http'
 import { useSession } from '@/store/session'
 import { runtime } from '@/platform/runtime'
 import { openLogin, startAppObject } from './app'
+import './theme.css'
 import type { ScreenLoader } from '@/shell'
 
 export async function start(screens: Record<string, ScreenLoader>, extraScreens: Record<string, ScreenLoader> = {}): Promise<void> {

@@ -5,8 +5,10 @@ import { distanceKm } from '@mock/geo'
 import { camps, campById, isCampSite, isRecommended, type DemoCamp } from './camps'
 import { generateCamps } from './campgen'
 import { cities } from './cities'
+import { districtIn } from './districts'
 import { dynamicItems } from './dongtai'
 import { radiusKm, setMarkerCrowd } from '../handlers/campfind'
+import { FIRST_CATE_NAME } from '@/pages/map/add.draft'
 
 interface Marker {
   id: number
@@ -42,9 +44,17 @@ describe('demo camps', () => {
     expect(new Set(camps.map((c) => c.campName)).size).toBe(600)
   })
 
-  it('each camp belongs to the city its address names', () => {
-    const cityOf = new Map(cities.map((c) => [c.id, c.name.replace(/市$/, '')]))
-    expect(camps.filter((c) => !c.address.includes(cityOf.get(c.city_id) ?? '?')).map((c) => c.id)).toEqual([])
+  it('each camp\'s address names its city, then a district of that city', () => {
+    const cityOf = new Map(cities.map((c) => [c.id, c]))
+    const wrong = camps.filter((c) => !cityOf.has(c.city_id) || !districtIn(c.address, cityOf.get(c.city_id)!)).map((c) => `${c.id} ${c.address}`)
+    expect(wrong).toEqual([])
+  })
+
+  it('categories come in the server\'s order: the first is the one the add form starts on, the quick tags\' ids name theirs', async () => {
+    const cates = await get<{ id: number; name: string }[]>('camp/cate/index')
+    expect(cates.map((c) => c.id)).toEqual([1, 2, 3, 4, 5])
+    expect(cates[0].name).toBe(FIRST_CATE_NAME)
+    expect([cates[2].name, cates[4].name]).toEqual(['维修改装', '房车厂家'])
   })
 
   it('no generated camp stands within 1 km of another camp or of a city centre', () => {

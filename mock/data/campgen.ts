@@ -2,7 +2,8 @@
 // clear of the hand-made camps and of city centres (1 km), so the on-site check-in answers as before.
 import { distanceKm } from '../geo'
 import type { DemoCamp } from './camps'
-import { cities, type DemoCity } from './cities'
+import { cities, regionOf, type DemoCity } from './cities'
+import { districtsOf } from './districts'
 import { between, pick, rng } from './random'
 
 const SEED = 20240605
@@ -32,10 +33,6 @@ const PLACES = [
   '双河口', '三江口', '南山', '北湖', '东坡', '西岭', '红石滩', '天池', '碧水湾', '望海岭',
   '银杏谷', '竹海', '花溪', '玉泉', '野鸭湖', '草原', '胡杨林', '樱桃沟', '茶山', '古镇',
   '湿地公园', '水库', '森林公园', '梯田', '温泉谷', '芦苇荡', '长滩', '蝴蝶谷', '响水河', '九龙潭',
-]
-const TOWNS = [
-  '青山镇', '石桥镇', '河口镇', '新店镇', '马场乡', '柳林镇', '白马村', '长岭乡', '大坪村', '黄土镇',
-  '花园镇', '龙泉镇', '三合镇', '太平镇', '清水乡', '永安镇', '和平村', '新民镇', '兴隆镇', '双桥镇',
 ]
 const ROADS = ['滨河路', '环湖路', '景区大道', '国道旁', '省道旁', '迎宾路', '山前路', '农场路']
 const BRANDS = ['中石化', '中石油', '中海油', '壳牌']
@@ -190,8 +187,7 @@ export function generateCamps(given: readonly DemoCamp[], total: number, firstId
     let campName = `${brand}${short(city)}${place}${suffix}`
     for (let n = 2; names.has(campName); n++) campName = `${brand}${short(city)}${place}${suffix}${n}期`
     names.add(campName)
-    const region = city.province === city.name ? city.name : city.province + city.name
-    const address = `${region}${pick(rand, TOWNS)}${pick(rand, ROADS)}${1 + Math.floor(rand() * 188)}号`
+    const address = `${regionOf(city)}${pick(rand, districtsOf(city.id))}${pick(rand, ROADS)}${1 + Math.floor(rand() * 188)}号`
 
     const flags = Object.fromEntries(FLAGS.map((f) => [f, rand() < (kind.odds[f] ?? 0) ? 1 : 0])) as Record<FlagName, number>
     const score = rand() < 0.04 ? 0 : Math.round(between(rand, 2.8, 5) * 10) / 10

@@ -76,7 +76,7 @@ function camp(id: number, campName: string, cate_id: number, city_id: number, ad
 }
 
 export const campCategories = [
-  { id: 1, name: '房车营地' },
+  { id: 1, name: '露营地' },
   { id: 2, name: '野营地' },
   { id: 3, name: '维修改装' },
   { id: 4, name: '加油站' },
@@ -89,7 +89,7 @@ const handMade: DemoCamp[] = [
   camp(2, '怀柔雁栖湖露营公园', 1, 110100, '北京市怀柔区雁栖镇', 40.3906, 116.6679, 4.4, { is_dian: 1, is_water: 1, is_toilet: 1, is_tent: 1, is_canyin: 1 }),
   camp(3, '延庆野鸭湖野营地', 2, 110100, '北京市延庆区康庄镇', 40.4154, 115.8212, 4.1, { is_fee: 1, is_tent: 1, is_fish: 1 }),
   camp(4, '崇礼太舞小镇房车营地', 1, 130700, '河北省张家口市崇礼区', 40.9705, 115.4011, 4.7, { is_dian: 1, is_water: 1, is_toilet: 1, is_bathe: 1, is_stay: 1, is_canyin: 1 }),
-  camp(5, '塞罕坝国家森林公园营地', 1, 130800, '河北省承德市围场县', 42.3869, 117.2417, 4.8, { is_dian: 1, is_water: 1, is_toilet: 1, is_tuo: 1, is_tent: 1, is_cook: 1, is_canyin: 1 }),
+  camp(5, '塞罕坝国家森林公园营地', 1, 130800, '河北省承德市围场满族蒙古族自治县', 42.3869, 117.2417, 4.8, { is_dian: 1, is_water: 1, is_toilet: 1, is_tuo: 1, is_tent: 1, is_cook: 1, is_canyin: 1 }),
   camp(6, '莫干山裸心谷营地', 1, 330500, '浙江省湖州市德清县莫干山镇', 30.5966, 119.8731, 4.5, { is_dian: 1, is_water: 1, is_toilet: 1, is_stay: 1, is_canyin: 1 }),
   camp(7, '千岛湖房车度假营地', 1, 330100, '浙江省杭州市淳安县千岛湖镇', 29.6051, 119.0425, 4.6, { is_dian: 1, is_water: 1, is_toilet: 1, is_tuo: 1, is_bathe: 1, is_fish: 1 }),
   camp(8, '临安天目山自然营地', 2, 330100, '浙江省杭州市临安区天目山镇', 30.3226, 119.4432, 4.2, { is_fee: 1, is_water: 1, is_tent: 1 }),
@@ -128,14 +128,14 @@ const handMade: DemoCamp[] = [
   camp(41, '武汉木兰草原房车营地', 1, 420100, '湖北省武汉市黄陂区王家河街道', 31.0967, 114.3993, 4.2, { is_dian: 1, is_water: 1, is_toilet: 1, is_tuo: 1, is_canyin: 1 }),
   camp(42, '张家界武陵源房车营地', 1, 430800, '湖南省张家界市武陵源区', 29.3487, 110.5501, 4.7, { is_dian: 1, is_water: 1, is_toilet: 1, is_stay: 1, is_cook: 1, is_canyin: 1 }),
   camp(43, '广州从化温泉房车营地', 1, 440100, '广东省广州市从化区温泉镇', 23.6462, 113.6354, 4.4, { is_dian: 1, is_water: 1, is_toilet: 1, is_bathe: 1, is_stay: 1 }),
-  camp(44, '深圳大鹏较场尾露营地', 2, 440300, '广东省深圳市大鹏新区大鹏街道', 22.5881, 114.4871, 4.1, { is_toilet: 1, is_tent: 1, is_canyin: 1 }),
+  camp(44, '深圳大鹏较场尾露营地', 2, 440300, '广东省深圳市龙岗区大鹏街道', 22.5881, 114.4871, 4.1, { is_toilet: 1, is_tent: 1, is_canyin: 1 }),
   camp(45, '贵州荔波小七孔营地', 1, 522700, '贵州省黔南布依族苗族自治州荔波县', 25.2613, 107.7165, 4.6, { is_dian: 1, is_water: 1, is_toilet: 1, is_tent: 1, is_cook: 1 }),
   camp(46, '昆明滇池海埂房车营地', 1, 530100, '云南省昆明市西山区海埂路', 24.9583, 102.6727, 4.3, { is_dian: 1, is_water: 1, is_toilet: 1, is_tuo: 1, is_canyin: 1 }),
   camp(47, '纳木错扎西半岛营地', 2, 540600, '西藏自治区那曲市班戈县', 30.8512, 90.9648, 4.8, { is_fee: 1, is_toilet: 1, is_tent: 1 }),
   camp(48, '西安秦岭终南山营地', 1, 610100, '陕西省西安市长安区太乙宫街道', 33.9952, 108.9883, 4.2, { is_dian: 1, is_water: 1, is_toilet: 1, is_tent: 1, is_fish: 1 }),
   camp(49, '宁夏沙坡头沙漠营地', 1, 640500, '宁夏回族自治区中卫市沙坡头区', 37.4659, 105.0112, 4.6, { is_dian: 1, is_water: 1, is_toilet: 1, is_stay: 1, is_canyin: 1 }),
-  camp(50, '乌鲁木齐南山牧场营地', 2, 650100, '新疆维吾尔自治区乌鲁木齐县水西沟镇', 43.5249, 87.3142, 4.5, { is_fee: 1, is_water: 1, is_toilet: 1, is_tent: 1 }),
-  camp(51, '柳州房车工业园展示中心', 5, 450200, '广西壮族自治区柳州市柳东新区', 24.3722, 109.5541, 4.0, { is_fee: 1, is_dian: 1, is_water: 1, is_toilet: 1, is_xiu: 1 }),
+  camp(50, '乌鲁木齐南山牧场营地', 2, 650100, '新疆维吾尔自治区乌鲁木齐市乌鲁木齐县水西沟镇', 43.5249, 87.3142, 4.5, { is_fee: 1, is_water: 1, is_toilet: 1, is_tent: 1 }),
+  camp(51, '柳州房车工业园展示中心', 5, 450200, '广西壮族自治区柳州市鱼峰区柳东新区', 24.3722, 109.5541, 4.0, { is_fee: 1, is_dian: 1, is_water: 1, is_toilet: 1, is_xiu: 1 }),
   camp(52, '成都房车改装维修中心', 3, 510100, '四川省成都市双流区西航港街道', 30.5421, 103.9769, 3.9, { is_dian: 1, is_water: 1, is_xiu: 1 }),
 ]
 

@@ -348,3 +348,8 @@ export const cities: DemoCity[] = [
   { id: 654200, name: '塔城地区', pinyin: 'T', province: '新疆维吾尔自治区', lat: 46.746, lng: 82.981 },
   { id: 654300, name: '阿勒泰地区', pinyin: 'A', province: '新疆维吾尔自治区', lat: 47.845, lng: 88.141 },
 ]
+
+/** How an address begins in the city: the province, then the city (a municipality once). */
+export function regionOf(city: DemoCity): string {
+  return city.province === city.name ? city.name : city.province + city.name
+}

@@ -2,6 +2,7 @@
 // places, check-ins, the add-or-edit form, reviews with pictures, videos and correction reports.
 import { campById, campCategories, keepSite, type DemoCamp, type SitePhoto } from '../data/camps'
 import { cities } from '../data/cities'
+import { districtIn } from '../data/districts'
 import { addCampPhotos, campPhotos } from '../data/photos'
 import { nearbyPlaces, POI_KINDS } from '../data/pois'
 import { lookupPlace } from '../data/sites'
@@ -114,11 +115,6 @@ function checkIn(user: DemoUser, c: DemoCamp): void {
   campDemo().checkIns.push({ user_id: user.id, camp_id: c.id, day: today() })
 }
 
-/** The district of an address, when it names one after its city. */
-function districtOf(address: string): string {
-  return /^(?:.+?(?:省|自治区))?.+?(?:市|州|盟|地区)(.+?(?:区|县|旗))/.exec(address)?.[1] ?? ''
-}
-
 /** The site as the add form edits it. */
 function draftOf(c: DemoCamp) {
   const city = cities.find((x) => x.id === c.city_id)
@@ -137,7 +133,7 @@ function draftOf(c: DemoCamp) {
     longitude: c.longitude,
     province: c.province ?? city?.province ?? '',
     city: c.city ?? city?.name ?? '',
-    area: c.area ?? districtOf(c.address),
+    area: c.area ?? (city ? districtIn(c.address, city) : ''),
     photos: photos.map((p) => ({ ...p })),
     phone: c.phone ?? '',
     contactMan: c.contactMan ?? '',

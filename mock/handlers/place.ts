@@ -1,7 +1,7 @@
 // The place service of the demo (plain JSON, GCJ-02): search by name among the demo cities and
 // camps, and name the place at a point by the camp on it or the city around it.
 import { camps, isPublished } from '../data/camps'
-import { cities } from '../data/cities'
+import { cities, regionOf } from '../data/cities'
 import { distanceKm, nearest } from '../geo'
 import { endpoint, ok, refuse } from './util'
 
@@ -26,7 +26,7 @@ const published = () => camps.filter(isPublished)
 
 function places(): Place[] {
   return [
-    ...cities.map((c) => ({ name: c.name, address: c.province === c.name ? c.name : c.province + c.name, latitude: c.lat, longitude: c.lng })),
+    ...cities.map((c) => ({ name: c.name, address: regionOf(c), latitude: c.lat, longitude: c.lng })),
     ...published().map((c) => ({ name: c.campName, address: c.address, latitude: c.latitude, longitude: c.longitude })),
   ]
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp } from './helpers'
+import { journal, openApp, tapMiddleMarker } from './helpers'
 
 // A demo camp whose poster title is one line just too long for a 390 px phone's card.
 const CAMP = '/pages/map/camp?id=63'
@@ -77,4 +77,40 @@ test('a camp title too long for one line wraps on the poster: no title ink reach
   expect(ink.right).toBeLessThanOrEqual(286 - 7)
   // The last character went to a second line.
   expect(ink.lines).toEqual([0, 1])
+})
+
+test.describe('on the camp map tab', () => {
+  // Near Tiananmen, in the browser's WGS-84; signed in, so "收藏" shows the own collection.
+  test.use({ geolocation: { latitude: 39.9087, longitude: 116.3975 }, permissions: ['geolocation'] })
+
+  const tab = (page: Page) => page.locator('.tv-screen--active[data-path="pages/map/map"]')
+  const toast = (page: Page) => page.locator('.van-toast').getByText('未安装微信')
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
+      put('is_location', 1)
+      put('token', 'demo-token-1001')
+      put('user_id', 1001)
+      put('userinfo', { token: 'demo-token-1001', id: 1001, nickname: '川西自驾老王', avatar: '/demo-img/static/xcx/avatar1.png' })
+    })
+    await openApp(page)
+    await page.getByRole('tab', { name: '营地地图' }).click()
+    await expect(tab(page)).toBeVisible()
+  })
+
+  test('the camp card\'s "分享" says WeChat is not installed', async ({ page }) => {
+    await tapMiddleMarker(page)
+    await tab(page).getByTestId('camp-popup').getByRole('button', { name: '分享' }).click()
+    await expect(toast(page)).toBeVisible()
+  })
+
+  test('the collections popup\'s "分享" asks for the share, then says WeChat is not installed', async ({ page }) => {
+    await tab(page).getByRole('tab', { name: '收藏' }).click()
+    const popup = page.locator('.map-collect')
+    await expect(popup.getByText('我的收藏')).toBeVisible()
+    await popup.getByRole('button', { name: '分享' }).click()
+    await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'camp/collect/share').length).toBe(1)
+    await expect(toast(page)).toBeVisible()
+  })
 })

@@ -163,7 +163,7 @@ describe('add a site: a new site', () => {
     await row('类型').trigger('click')
     const options = () => s.findAll('[role="option"]')
     expect(options().map((o) => [o.text(), o.get('img').attributes('src'), o.attributes('aria-selected')])).toEqual([
-      ['房车营地', packaged('/static/maker/1.png'), 'true'],
+      ['露营地', packaged('/static/maker/1.png'), 'true'],
       ['野营地', packaged('/static/maker/2.png'), 'false'],
       ['维修改装', packaged('/static/maker/3.png'), 'false'],
       ['加油站', packaged('/static/maker/4.png'), 'false'],

@@ -292,6 +292,7 @@ describe('the engine', () => {
       polylines: [],
       userPosition: null,
       satellite: false,
+      centrePin: false,
       ...over,
     }
     handle = leafletEngine.create(el, state, events)
@@ -451,6 +452,31 @@ describe('the engine', () => {
     // A displayed marker stands where it belongs.
     const one = elements().find((e) => e.getAttribute('aria-label') === 'm1')!
     expect(L.DomUtil.getPosition(one)).toEqual(map.latLngToLayerPoint(L.latLng(39.909, 116.397)).round())
+  })
+
+  it('keeps the centre pin on the middle; a marker whose callout a tap opened stands above it until a tap on the map', () => {
+    const { handle, state, map, elements, el } = start({ centrePin: true }, true)
+    const pin = el.querySelector<HTMLElement>('.tv-map-pin')!
+    expect(pin.style.backgroundImage).toMatch(/center/)
+    const mapPane = map.getPane('mapPane')!
+    const onScreen = () => L.DomUtil.getPosition(pin).add(L.DomUtil.getPosition(mapPane))
+    expect(onScreen()).toEqual(L.point(195, 300))
+    map.panBy([37, -21], { animate: false })
+    expect(onScreen()).toEqual(L.point(195, 300))
+
+    const second = elements()[1]
+    const paneOf = (e: HTMLElement) => Number(e.closest<HTMLElement>('.leaflet-pane:not(.leaflet-map-pane)')!.style.zIndex || 600)
+    expect(paneOf(second)).toBeLessThan(paneOf(pin))
+    iconOf(second).dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(second.classList.contains('tv-mk--open')).toBe(true)
+    expect(paneOf(second)).toBeGreaterThan(paneOf(pin))
+    map.fire('click')
+    expect(second.classList.contains('tv-mk--open')).toBe(false)
+    expect(paneOf(second)).toBeLessThan(paneOf(pin))
+    expect(elements()).toContain(second)
+
+    handle.update({ ...state, centrePin: false })
+    expect(el.querySelector('.tv-map-pin')).toBeNull()
   })
 
   it('keeps the heading of a marker over a leg of no length', async () => {

@@ -22,6 +22,8 @@ import {
 
 export const MIN_ZOOM = 3
 export const MAX_ZOOM = 20
+/** The app's centre pin: its foot, 3 px above the bottom of the picture, stands on the centre. */
+const CENTRE_PIN = packaged('/static/center.png')
 /** Pixels around the view, at least, within which markers are displayed. */
 const NEAR_MARGIN = 200
 
@@ -390,6 +392,8 @@ const CSS = `
 .tv-mk-callout::after { content: ""; position: absolute; left: 50%; top: 100%; margin-left: -6px; border: 6px solid transparent;
   border-bottom-width: 0; border-top-color: var(--tv-bg); }
 .tv-mk-callout--always, .tv-mk--open .tv-mk-callout { display: block; }
+.tv-map-pin { position: absolute; width: 30px; height: 48px; margin: -45px 0 0 -15px; pointer-events: none;
+  background: center / 100% 100% no-repeat; }
 .tv-map-user { border-radius: 50%; background: #2f7fd8; border: 3px solid #fff; box-sizing: border-box; box-shadow: 0 0 0 6px rgba(47,127,216,.18), 0 1px 3px rgba(0,0,0,.35); }
 `
 
@@ -455,7 +459,6 @@ interface Entry {
   drawn: L.Point | null
   /** Displayed: near enough to the view to be seen at the next move. */
   shown: boolean
-  zOffset: number
   /** The icon's rotation now, in degrees. */
   angle: number
 }
@@ -536,6 +539,11 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
   }
   L.control.scale({ metric: true, imperial: false, position: 'bottomleft' }).addTo(map)
   map.createPane('tvUser').style.zIndex = '450'
+  // Over the markers' pane (600): the centre pin, then the marker whose callout is open.
+  const pinPane = map.createPane('tvPin')
+  pinPane.style.zIndex = '650'
+  const openPane = map.createPane('tvOpen')
+  openPane.style.zIndex = '700'
 
   // All markers in one layer of our own: a Leaflet marker each would cost a map listener each, and
   // Leaflet checks every listener for duplicates when one is added.
@@ -636,7 +644,7 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
     if (entry.shown && entry.drawn !== entry.pos) {
       entry.drawn = entry.pos
       L.DomUtil.setPosition(entry.el, entry.pos)
-      entry.el.style.zIndex = String(entry.pos.y + entry.zOffset)
+      entry.el.style.zIndex = String(entry.pos.y + entry.look.zIndex * 1000)
     }
   }
 
@@ -671,17 +679,18 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
     const entry = open
     open = null
     entry.el.classList.remove('tv-mk--open')
-    entry.zOffset = entry.look.zIndex * 1000
+    markerPane.insertBefore(entry.el, away)
     place(entry, map.latLngToLayerPoint(entry.at).round())
   }
 
+  // The marker whose callout a tap opened stands in a pane of its own above the others and the pin.
   function openCallout(entry: Entry): void {
     if (open === entry || !entry.look.callout || entry.look.callout.always) return
     closeCallout()
     open = entry
     addCallout(entry.el, entry.look)
     entry.el.classList.add('tv-mk--open')
-    entry.zOffset = 1e6
+    openPane.appendChild(entry.el)
     place(entry, map.latLngToLayerPoint(entry.at).round())
   }
 
@@ -705,7 +714,7 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
 
   function build(record: MapMarker, look: MarkerLook, sig: string): Entry {
     const el = maker.make(look, icons.take(look.icon))
-    const entry: Entry = { record, sig, look, el, at: datum.toMap(look.at), pos: L.point(0, 0), drawn: null, shown: true, zOffset: look.zIndex * 1000, angle: look.rotate }
+    const entry: Entry = { record, sig, look, el, at: datum.toMap(look.at), pos: L.point(0, 0), drawn: null, shown: true, angle: look.rotate }
     byElement.set(el, entry)
     hub.addInteractiveTarget(el)
     return entry
@@ -851,6 +860,27 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
     el.style.backgroundColor = on ? '#39443a' : background
   }
 
+  // --- centre pin: in the map's panes, so that an open callout can stand above it; kept on the middle
+
+  let pin: HTMLElement | null = null
+
+  function placePin(): void {
+    if (pin) L.DomUtil.setPosition(pin, map.containerPointToLayerPoint(map.getSize().divideBy(2)).round())
+  }
+
+  function setPin(on: boolean): void {
+    if (on && !pin) {
+      pin = L.DomUtil.create('div', 'tv-map-pin', pinPane)
+      pin.style.backgroundImage = `url("${cssString(CENTRE_PIN)}")`
+      placePin()
+    } else if (!on && pin) {
+      pin.remove()
+      pin = null
+    }
+  }
+
+  map.on('move zoom viewreset resize', placePin)
+
   // --- state
 
   function apply(next: MapViewState, first: boolean): void {
@@ -871,6 +901,7 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
       setUser(next.userPosition)
     }
     if (first || next.satellite !== prev.satellite) setSatellite(next.satellite)
+    if (first || next.centrePin !== prev.centrePin) setPin(next.centrePin)
   }
 
   apply(initial, true)

@@ -192,14 +192,17 @@ test('a marker far from the view shows once a drag brings it near, and answers a
   await open(page)
   await screen(page).getByRole('button', { name: '千点' }).click()
   await expect(screen(page).locator('.tv-mk')).toHaveCount(1000)
-  // 营地0 stands at the south-west corner of the thousand, some 600 px left of and 760 px below the middle.
+  // 营地0 stands at the south-west corner of the thousand, some 580 px left of and 760 px below the
+  // middle: two drags of (250, -450) bring it to about (110, 280).
   const far = screen(page).getByText('营地0', { exact: true })
   await expect(far).toBeHidden()
   for (let i = 0; i < 2; i++) {
-    await page.mouse.move(100, 750)
+    await page.mouse.move(50, 750)
     await page.mouse.down()
-    await page.mouse.move(200, 525, { steps: 6 })
+    await page.mouse.move(175, 525, { steps: 6 })
     await page.mouse.move(300, 300, { steps: 6 })
+    // The finger comes to rest before it lifts, so the map does not glide on by its own momentum.
+    await page.waitForTimeout(150)
     await page.mouse.up()
     await expect(screen(page).getByTestId('regions')).toHaveText(`区域变化 ${i + 1}`)
   }

@@ -162,11 +162,21 @@ test('a place picked in the search field becomes the map centre and the search t
   const stored = await page.evaluate(() => Number(JSON.parse(localStorage.getItem('lat') ?? '0')))
   expect(stored).toBeCloseTo(39.9, 1)
 
+  // A region picked next moves the map there; the field no longer names the searched place.
+  await tab(page).getByRole('button', { name: '全部地区' }).click()
+  const area = page.locator('.tv-screen--active[data-path="pages/map/area"]')
+  await area.getByPlaceholder('请输入城市').fill('成都')
+  await area.getByRole('button', { name: '成都市' }).click()
+  await expect(tab(page).getByRole('button', { name: '成都市' })).toBeVisible()
+  await expect(tab(page).locator('.map-tab__keyword')).toHaveText('查找地点')
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(3)
+  expect(Number((await mapQueries(page))[2].latitude)).toBeCloseTo(30.57, 1)
+
   await tab(page).getByRole('button', { name: '列表' }).click()
   await expect(page.locator('.tv-screen--active[data-path="pages/map/list"]')).toBeVisible()
 })
 
-test('"收藏" shows a signed-in user\'s collected camps with the collections popup, which stays over mode switches and closes on a tap on the map', async ({ page }) => {
+test('"收藏" shows a signed-in user\'s collected camps with the collections popup, which a tap on the map or a change of mode closes', async ({ page }) => {
   await page.addInitScript(() => {
     const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
     put('token', 'demo-token-1001')
@@ -174,35 +184,118 @@ test('"收藏" shows a signed-in user\'s collected camps with the collections po
     put('userinfo', { token: 'demo-token-1001', id: 1001, nickname: '川西自驾老王', avatar: '/demo-img/static/xcx/avatar1.png' })
   })
   await openMapTab(page)
-  await tab(page).getByRole('tab', { name: '收藏' }).click()
-  await expect(tab(page).getByRole('tab', { name: '收藏' })).toHaveAttribute('aria-selected', 'true')
+  const collected = tab(page).getByRole('tab', { name: '收藏' })
+  await collected.click()
+  await expect(collected).toHaveAttribute('aria-selected', 'true')
   const popup = page.locator('.map-collect')
+  const mask = tab(page).locator('.van-overlay')
   await expect(popup.getByText('收藏列表')).toBeVisible()
   await expect(popup.getByText('我的收藏')).toBeVisible()
+  await expect(mask).toBeVisible()
   await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'camp/camp/shoucang').length).toBe(1)
   await expect(markers(page).first()).toBeAttached()
   await shot(page, 'collect')
 
-  // The browser has no WeChat: the share asks for the share id and shows nothing.
+  // The share asks for the share id; the popup stays.
   await popup.getByRole('button', { name: '分享' }).click()
   await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'camp/collect/share').length).toBe(1)
   await expect(popup.getByText('收藏列表')).toBeVisible()
 
-  // The mask covers the map only: the mode bar still answers, and the popup stays.
-  await tab(page).getByRole('tab', { name: '精选' }).click()
-  await expect.poll(async () => (await mapQueries(page)).length).toBe(2)
-  expect((await mapQueries(page))[1]).toMatchObject({ is_recommend: '1', scale: '10' })
-  await expect(popup.getByText('收藏列表')).toBeVisible()
-  // A drop-down of the filter bar lies over the popup and answers.
+  // The mask covers the map only: a drop-down of the filter bar lies over the popup and answers.
   await tab(page).getByRole('button', { name: '营地费用' }).click()
   await tab(page).locator('.filter-bar__drop').getByRole('button', { name: '免费' }).click()
   await expect.poll(async () => (await mapQueries(page)).length).toBe(3)
-  expect((await mapQueries(page))[2]).toMatchObject({ is_fee: '1', is_recommend: '1' })
   await shot(page, 'collect-fee')
+  // The filtered answer brings the screen back to "全部", which queries again and takes the popup away.
+  const [, filtered, again] = await mapQueries(page)
+  expect(filtered).toMatchObject({ is_fee: '1', scale: '4' })
+  expect(again).toMatchObject({ is_fee: '1', scale: '10', is_recommend: '0' })
+  await expect(popup.getByText('收藏列表')).toBeHidden()
+  await expect(mask).toBeHidden()
   await tab(page).locator('.filter-bar__drop').getByRole('button', { name: '完成' }).click()
+  await expect(tab(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
+
+  // A tap on the map closes the popup and keeps the mode.
+  await collected.click()
   await expect(popup.getByText('收藏列表')).toBeVisible()
-  // A tap on the map closes it and keeps the mode.
   await page.touchscreen.tap(100, 400)
   await expect(popup.getByText('收藏列表')).toBeHidden()
-  await expect(tab(page).getByRole('tab', { name: '精选' })).toHaveAttribute('aria-selected', 'true')
+  await expect(collected).toHaveAttribute('aria-selected', 'true')
+
+  // Another mode closes the popup and its mask, and shows that mode's markers on a usable map.
+  await collected.click()
+  await expect(popup.getByText('收藏列表')).toBeVisible()
+  await tab(page).getByRole('tab', { name: '精选' }).click()
+  await expect(popup.getByText('收藏列表')).toBeHidden()
+  await expect(mask).toBeHidden()
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(4)
+  expect((await mapQueries(page))[3]).toMatchObject({ is_recommend: '1', scale: '10' })
+  await expect(markers(page).first()).toBeVisible()
+  await tapMiddleMarker(page)
+  await expect(card(page)).toBeVisible()
+})
+
+test('declining the location notice shows the camps around the default centre; the locate tool asks again', async ({ page }) => {
+  // Opened at the map tab itself: no position stored, the notice not yet accepted.
+  await openApp(page, '/pages/map/map')
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('位置获取提醒')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(1)
+  expect((await mapQueries(page))[0]).toMatchObject({ latitude: '39.909', longitude: '116.39742', scale: '10' })
+  await expect(markers(page).first()).toBeVisible()
+  // Beijing's camps stand around the middle of the map.
+  await tapMiddleMarker(page)
+  await expect(card(page)).toBeVisible()
+  await expect(card(page).locator('.map-tab__name')).toContainText('北京')
+  await card(page).getByRole('button', { name: '关闭' }).click()
+  await shot(page, 'declined')
+
+  await tab(page).getByRole('button', { name: '定位' }).click()
+  await expect(page.getByRole('dialog')).toContainText('位置获取提醒')
+})
+
+test('the callout of a tapped marker stands above the centre pin', async ({ page }) => {
+  await openMapTab(page)
+  const pin = tab(page).locator('.tv-map-pin')
+  await expect(pin).toBeVisible()
+  const map = (await tab(page).locator('.map-tab__map').boundingBox())!
+  // The pin's foot on the middle of the map, at the picture's own proportions.
+  const p = (await pin.boundingBox())!
+  expect([p.width, p.height]).toEqual([30, 48])
+  expect(Math.abs(p.x + p.width / 2 - (map.x + map.width / 2))).toBeLessThan(1)
+  expect(Math.abs(p.y + 45 - (map.y + map.height / 2))).toBeLessThan(1)
+
+  await tapMiddleMarker(page)
+  const callout = tab(page).locator('.tv-mk--open .tv-mk-callout')
+  await expect(callout).toBeVisible()
+  await card(page).getByRole('button', { name: '关闭' }).click()
+  // A short drag puts the callout over the pin; the callout stays open.
+  const c = (await callout.boundingBox())!
+  const from = { x: c.x + c.width / 2, y: c.y + c.height + 30 }
+  const by = { x: p.x + p.width / 2 - (c.x + c.width / 2), y: p.y + p.height / 2 - (c.y + c.height / 2) }
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  await page.mouse.move(from.x + by.x / 2, from.y + by.y / 2, { steps: 5 })
+  await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 5 })
+  await page.mouse.up()
+  await expect(callout).toBeVisible()
+  const over = (await callout.boundingBox())!
+  const mid = { x: p.x + p.width / 2, y: p.y + p.height / 2 }
+  expect(mid.x).toBeGreaterThan(over.x)
+  expect(mid.x).toBeLessThan(over.x + over.width)
+  expect(mid.y).toBeGreaterThan(over.y)
+  expect(mid.y).toBeLessThan(over.y + over.height)
+  // What the user sees at that point is the callout, not the pin (which lets taps through: for this
+  // look it is made hit-testable, so that the topmost of the two answers).
+  const top = await page.evaluate(({ x, y }) => {
+    const pinEl = document.querySelector<HTMLElement>('.tv-screen--active .tv-map-pin')!
+    pinEl.style.pointerEvents = 'auto'
+    const hit = document.elementFromPoint(x, y)?.closest('.tv-mk-callout, .tv-map-pin')?.className ?? ''
+    pinEl.style.pointerEvents = ''
+    return hit
+  }, mid)
+  expect(top).toContain('tv-mk-callout')
+  await shot(page, 'callout-over-pin')
 })

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp } from './helpers'
 
 // The map component on a host screen: 50 server-style markers (one callout always shown, one shown on
@@ -6,6 +6,8 @@ import { openApp } from './helpers'
 // with arrows and the car.
 const screen = (page: Page) => page.locator('.tv-screen--active')
 const marker = (page: Page, name: string) => screen(page).locator(`.tv-mk[aria-label="${name}"]`)
+/** What shows a marker's icon: the marker itself, or the part of it that turns. */
+const iconOf = (m: Locator) => m.locator('xpath=descendant-or-self::*[contains(concat(" ", @class, " "), " tv-mk-img ")]').first()
 
 async function open(page: Page): Promise<void> {
   await openApp(page, '/pages/msg/notice')
@@ -44,7 +46,7 @@ test('the markers are drawn as the records say; taps on a marker and on its call
   await expect(screen(page).locator('.leaflet-control-scale')).toBeVisible()
   await expect(screen(page).locator('.leaflet-control-zoom')).toHaveCount(0)
 
-  const icon = marker(page, '点开营地').locator('.tv-mk-img')
+  const icon = iconOf(marker(page, '点开营地'))
   expect(await icon.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("(blob|data):/)
   const box = (await icon.boundingBox())!
   expect(Math.round(box.width)).toBe(30)
@@ -55,7 +57,7 @@ test('the markers are drawn as the records say; taps on a marker and on its call
   await expect(screen(page).getByTestId('last')).toHaveText('callouttap 25')
 
   // A title shows like a callout on tap, and closes the other one.
-  await marker(page, '标题营地').locator('.tv-mk-img').tap()
+  await iconOf(marker(page, '标题营地')).tap()
   await expect(screen(page).getByTestId('last')).toHaveText('markertap 33')
   await expect(screen(page).getByText('标题营地')).toBeVisible()
   await expect(screen(page).getByText('点开营地')).toBeHidden()
@@ -123,21 +125,21 @@ test('the car drives to the next point turned to its way; satellite darkens the 
   await expect(screen(page).getByTestId('last')).toHaveText('regionchange fit')
   // The car is the one 50 px marker.
   const car = screen(page).locator('.tv-mk[style*="width: 50px"]')
-  const start = (await car.locator('.tv-mk-img').boundingBox())!
+  const start = (await iconOf(car).boundingBox())!
 
   await screen(page).getByRole('button', { name: '开车' }).click()
   await expect(screen(page).getByTestId('drive')).toHaveText('到达 1')
-  const end = (await car.locator('.tv-mk-img').boundingBox())!
+  const end = (await iconOf(car).boundingBox())!
   // The first leg runs east and a little north.
   expect(end.x - start.x).toBeGreaterThan(50)
   expect(end.y).toBeLessThan(start.y + 1)
-  const turn = await car.locator('.tv-mk-img').evaluate((el) => Number(/rotate\(([-\d.]+)deg\)/.exec(el.style.transform)?.[1]))
+  const turn = await iconOf(car).evaluate((el) => Number(/rotate\(([-\d.]+)deg\)/.exec(el.style.transform)?.[1]))
   expect(turn).toBeGreaterThan(60)
   expect(turn).toBeLessThan(90)
 
   await screen(page).getByRole('button', { name: '开车' }).click()
   await expect(screen(page).getByTestId('drive')).toHaveText('到达 2')
-  const second = await car.locator('.tv-mk-img').evaluate((el) => Number(/rotate\(([-\d.]+)deg\)/.exec(el.style.transform)?.[1]))
+  const second = await iconOf(car).evaluate((el) => Number(/rotate\(([-\d.]+)deg\)/.exec(el.style.transform)?.[1]))
   expect(second).toBeGreaterThan(90)
 
   // A zoom animates: all through it, the marker on the user's point stays on the user's dot, also
@@ -170,10 +172,11 @@ test('the car drives to the next point turned to its way; satellite darkens the 
   for (const { dx, dy } of samples) expect(Math.max(dx, dy)).toBeLessThan(3)
   await expect(screen(page).getByTestId('last')).toHaveText('regionchange moveTo')
 
-  // A thousand markers replace the fifty.
+  // A thousand markers replace the fifty; those far from the view wait undisplayed.
   await screen(page).getByRole('button', { name: '千点' }).click()
   await expect(screen(page).locator('.tv-mk')).toHaveCount(1000)
-  await expect(screen(page).getByText('营地990')).toBeVisible()
+  await expect(screen(page).getByText('营地500')).toBeVisible()
+  await expect(screen(page).getByText('营地990')).toBeHidden()
 
   const map = screen(page).locator('.tv-map')
   const plain = await map.evaluate((el) => getComputedStyle(el).backgroundColor)
@@ -183,4 +186,33 @@ test('the car drives to the next point turned to its way; satellite darkens the 
   await screen(page).getByRole('button', { name: '卫星' }).click()
   await expect(map).not.toHaveClass(/tv-map--satellite/)
   expect(await map.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(plain)
+})
+
+test('a marker far from the view shows once a drag brings it near, and answers a tap', async ({ page }) => {
+  await open(page)
+  await screen(page).getByRole('button', { name: '千点' }).click()
+  await expect(screen(page).locator('.tv-mk')).toHaveCount(1000)
+  // 营地0 stands at the south-west corner of the thousand, some 580 px left of and 760 px below the
+  // middle: two drags of (250, -450) bring it to about (110, 280).
+  const far = screen(page).getByText('营地0', { exact: true })
+  await expect(far).toBeHidden()
+  for (let i = 0; i < 2; i++) {
+    await page.mouse.move(50, 750)
+    await page.mouse.down()
+    await page.mouse.move(175, 525, { steps: 6 })
+    await page.mouse.move(300, 300, { steps: 6 })
+    // The finger comes to rest before it lifts, so the map does not glide on by its own momentum.
+    await page.waitForTimeout(150)
+    await page.mouse.up()
+    await expect(screen(page).getByTestId('regions')).toHaveText(`区域变化 ${i + 1}`)
+  }
+  await expect(far).toBeVisible()
+  const box = (await far.boundingBox())!
+  const view = page.viewportSize()!
+  expect(box.x).toBeGreaterThan(0)
+  expect(box.y).toBeGreaterThan(0)
+  expect(box.x + box.width).toBeLessThan(view.width)
+  expect(box.y + box.height).toBeLessThan(view.height)
+  await far.tap()
+  await expect(screen(page).getByTestId('last')).toHaveText('callouttap 2000')
 })

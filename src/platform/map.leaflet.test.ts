@@ -13,9 +13,11 @@ import {
   addCallout,
   markerElement,
   markerLook,
+  markerMaker,
   paddingOf,
   parseColour,
   parseTiles,
+  turnIcon,
 } from './map.leaflet'
 import { useMapImpl, type MapHandle, type MapMarker, type MapViewEvents, type MapViewState } from './map'
 
@@ -47,6 +49,9 @@ L.Map.addInitHook(function (this: L.Map) {
 })
 
 const DOT = 'data:image/png;base64,iVBORw0KGgo='
+
+/** The element that shows a marker's icon: the marker's own, or its turned or translucent part. */
+const iconOf = (marker: Element): HTMLElement => (marker.matches('.tv-mk-img') ? marker : marker.querySelector('.tv-mk-img')!) as HTMLElement
 
 const pin = (over: Partial<MapMarker> = {}): MapMarker => ({ id: 7, latitude: 39.9, longitude: 116.4, iconPath: 'https://img.example.com/p.png', ...over })
 
@@ -188,6 +193,32 @@ describe('marker records', () => {
     expect(bubble.style.background).toBe('')
   })
 
+  it('draws a plain icon on the marker itself; copies of one look keep their own names, labels and turns', () => {
+    const maker = markerMaker()
+    const labelled = markerLook(pin({ id: 1, callout: { content: '甲' }, label: { content: '标签' } }))!
+    const plain = markerLook(pin({ id: 2, callout: { content: '乙' } }))!
+    const a = maker.make(labelled)
+    const b = maker.make(plain)
+    expect(iconOf(a)).toBe(a)
+    expect(a.style.backgroundImage).toContain('https://img.example.com/p.png')
+    expect([a.getAttribute('aria-label'), b.getAttribute('aria-label')]).toEqual(['甲', '乙'])
+    expect(a.querySelectorAll('.tv-mk-label')).toHaveLength(1)
+    expect(b.children).toHaveLength(0)
+
+    // A turn gives the icon its own element, so that the label and callout stay upright.
+    turnIcon(b, plain, 45)
+    expect(b.style.backgroundImage).toBe('')
+    expect(iconOf(b)).not.toBe(b)
+    expect(iconOf(b).style.backgroundImage).toContain('https://img.example.com/p.png')
+    expect(iconOf(b).style.transform).toBe('rotate(45deg)')
+    turnIcon(b, plain, 90)
+    expect(b.querySelectorAll('.tv-mk-img')).toHaveLength(1)
+    expect(iconOf(b).style.transform).toBe('rotate(90deg)')
+    const c = maker.make(plain)
+    expect(iconOf(c)).toBe(c)
+    expect([c.children.length, c.style.backgroundImage]).toEqual([0, a.style.backgroundImage])
+  })
+
   it('keeps a picture address inside its CSS string', () => {
     expect(cssString('a"),url(b\\')).toBe('a\\"),url(b\\\\')
     expect(cssString('a\nb')).toBe('a b')
@@ -261,6 +292,7 @@ describe('the engine', () => {
       polylines: [],
       userPosition: null,
       satellite: false,
+      centrePin: false,
       ...over,
     }
     handle = leafletEngine.create(el, state, events)
@@ -301,7 +333,7 @@ describe('the engine', () => {
   it('reports a tap on a marker with its id and opens its callout; a tap on the callout reports that', () => {
     const { events, elements } = start()
     const second = elements()[1]
-    second.querySelector('.tv-mk-img')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    iconOf(second).dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(events.markerTap).toHaveBeenCalledWith(2)
     expect(second.classList.contains('tv-mk--open')).toBe(true)
     second.querySelector('.tv-mk-callout')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
@@ -390,6 +422,63 @@ describe('the engine', () => {
     expect(aimed).not.toEqual(L.point(0, 0))
   })
 
+  it('displays only the markers near the view, and the others once a move or a zoom brings them near', () => {
+    // About 29 m a pixel at zoom 12: 0.1° of longitude is some 290 pixels, 0.3° some 870.
+    const named = (id: number, longitude: number) => pin({ id, longitude, latitude: 39.909, callout: { content: `m${id}` } })
+    const { map, elements } = start({ markers: [named(1, 116.397), named(2, 116.497), named(3, 116.697)] }, true)
+    const displayed = () => elements().filter((e) => !e.closest('.tv-mk-away')).map((e) => e.getAttribute('aria-label'))
+    // All stay on the page: the far one waits undisplayed.
+    expect(elements()).toHaveLength(3)
+    expect(displayed()).toEqual(['m1', 'm2'])
+
+    // A drag of 600 pixels westward, in two moves.
+    map.panBy([300, 0], { animate: false })
+    map.panBy([300, 0], { animate: false })
+    expect(displayed().sort()).toEqual(['m2', 'm3'])
+    map.panBy([-300, 0], { animate: false })
+    map.panBy([-300, 0], { animate: false })
+    expect(displayed().sort()).toEqual(['m1', 'm2'])
+
+    // A zoom animation shows what will be near when it ends and hides nothing before it ended.
+    const center = map.getCenter()
+    map.fire('zoomanim', { center, zoom: 15, noUpdate: false })
+    expect(displayed().sort()).toEqual(['m1', 'm2'])
+    map.setView(center, 15, { animate: false })
+    expect(displayed()).toEqual(['m1'])
+    map.fire('zoomanim', { center, zoom: 10, noUpdate: false })
+    expect(displayed().sort()).toEqual(['m1', 'm2', 'm3'])
+    map.setView(center, 10, { animate: false })
+    expect(displayed().sort()).toEqual(['m1', 'm2', 'm3'])
+    // A displayed marker stands where it belongs.
+    const one = elements().find((e) => e.getAttribute('aria-label') === 'm1')!
+    expect(L.DomUtil.getPosition(one)).toEqual(map.latLngToLayerPoint(L.latLng(39.909, 116.397)).round())
+  })
+
+  it('keeps the centre pin on the middle; a marker whose callout a tap opened stands above it until a tap on the map', () => {
+    const { handle, state, map, elements, el } = start({ centrePin: true }, true)
+    const pin = el.querySelector<HTMLElement>('.tv-map-pin')!
+    expect(pin.style.backgroundImage).toMatch(/center/)
+    const mapPane = map.getPane('mapPane')!
+    const onScreen = () => L.DomUtil.getPosition(pin).add(L.DomUtil.getPosition(mapPane))
+    expect(onScreen()).toEqual(L.point(195, 300))
+    map.panBy([37, -21], { animate: false })
+    expect(onScreen()).toEqual(L.point(195, 300))
+
+    const second = elements()[1]
+    const paneOf = (e: HTMLElement) => Number(e.closest<HTMLElement>('.leaflet-pane:not(.leaflet-map-pane)')!.style.zIndex || 600)
+    expect(paneOf(second)).toBeLessThan(paneOf(pin))
+    iconOf(second).dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(second.classList.contains('tv-mk--open')).toBe(true)
+    expect(paneOf(second)).toBeGreaterThan(paneOf(pin))
+    map.fire('click')
+    expect(second.classList.contains('tv-mk--open')).toBe(false)
+    expect(paneOf(second)).toBeLessThan(paneOf(pin))
+    expect(elements()).toContain(second)
+
+    handle.update({ ...state, centrePin: false })
+    expect(el.querySelector('.tv-map-pin')).toBeNull()
+  })
+
   it('keeps the heading of a marker over a leg of no length', async () => {
     const { handle, elements } = start()
     const turn = () => /rotate\(([-\d.]+)deg\)/.exec(elements()[0].querySelector<HTMLElement>('.tv-mk-img')!.style.transform)?.[1]
@@ -405,7 +494,7 @@ describe('the engine', () => {
     const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
     const other = DOT.replace('KGgo', 'KGgA')
     const { handle, state, elements } = start({ markers: [pin({ id: 1, iconPath: DOT }), pin({ id: 2, iconPath: DOT }), pin({ id: 3, iconPath: other })] })
-    expect(elements().map((e) => e.querySelector<HTMLElement>('.tv-mk-img')!.style.backgroundImage)).toEqual(['url("blob:icon-1")', 'url("blob:icon-1")', 'url("blob:icon-2")'])
+    expect(elements().map((e) => iconOf(e).style.backgroundImage)).toEqual(['url("blob:icon-1")', 'url("blob:icon-1")', 'url("blob:icon-2")'])
     handle.update({ ...state, markers: [pin({ id: 1, iconPath: DOT })] })
     expect(revoked.mock.calls).toEqual([['blob:icon-2']])
     handle.destroy()

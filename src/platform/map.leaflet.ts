@@ -22,6 +22,10 @@ import {
 
 export const MIN_ZOOM = 3
 export const MAX_ZOOM = 20
+/** The app's centre pin: its foot, 3 px above the bottom of the picture, stands on the centre. */
+const CENTRE_PIN = packaged('/static/center.png')
+/** Pixels around the view, at least, within which markers are displayed. */
+const NEAR_MARGIN = 200
 
 // ---------------------------------------------------------------------------
 // Settings and conversions (pure, so they are testable without a map).
@@ -214,13 +218,14 @@ export class IconAddresses {
 
   /** The address to show `url` by; each take is paired with one release. */
   take(url: string): string {
-    const inline = /^data:([^;,]+);base64,(.*)$/s.exec(url)
-    if (!inline || typeof URL.createObjectURL !== 'function') return url
     let entry = this.held.get(url)
     if (!entry) {
+      const inline = /^data:([^;,]+);base64,/.exec(url)
+      if (!inline || typeof URL.createObjectURL !== 'function') return url
       let short: string
       try {
-        short = URL.createObjectURL(new Blob([Uint8Array.from(atob(inline[2]), (c) => c.charCodeAt(0))], { type: inline[1] }))
+        const bytes = atob(url.slice(inline[0].length))
+        short = URL.createObjectURL(new Blob([Uint8Array.from(bytes, (c) => c.charCodeAt(0))], { type: inline[1] }))
       } catch {
         return url
       }
@@ -231,11 +236,13 @@ export class IconAddresses {
     return entry.short
   }
 
-  release(url: string): void {
+  /** Ends one take; answers the short address when this revoked it. */
+  release(url: string): string | null {
     const entry = this.held.get(url)
-    if (!entry || --entry.users > 0) return
+    if (!entry || --entry.users > 0) return null
     this.held.delete(url)
     URL.revokeObjectURL(entry.short)
+    return entry.short
   }
 
   clear(): void {
@@ -254,42 +261,96 @@ export function cssString(text: string): string {
 }
 
 /**
- * A marker's element (icon, label, callout), built off the page; its size and margins put the anchor
- * on its position. `icon` is the address to show the icon by (see IconAddresses).
+ * Makes marker elements (icon, label, callout) off the page; an element's size and margins put the
+ * anchor on its position, and `icon` is the address to show the icon by (see IconAddresses). The
+ * part every marker of one look shares is built once and copied: a copy also shares its parsed
+ * styles, picture included, which the browser then does not resolve again for each marker.
  */
+export function markerMaker() {
+  const looks = new Map<string, HTMLElement>()
+
+  function make(look: MarkerLook, icon = look.icon): HTMLElement {
+    const key = `${icon}\n${look.size.join()}\n${look.anchor.join()}\n${look.rotate}\n${look.opacity}`
+    let template = looks.get(key)
+    if (!template) looks.set(key, (template = iconPart(look, icon)))
+    const root = template.cloneNode(true) as HTMLElement
+    // Named by its callout or label, so a screen reader (and a test) can find a marker whose callout
+    // is not made yet.
+    const name = look.callout?.text || look.label?.text
+    if (name) root.setAttribute('aria-label', name)
+    if (look.label) {
+      const label = document.createElement('div')
+      label.className = 'tv-mk-label' + (look.label.left === null ? ' tv-mk-label--centre' : '')
+      label.textContent = look.label.text
+      label.style.top = `${look.label.top}px`
+      if (look.label.left !== null) label.style.left = `${look.label.left}px`
+      applyStyle(label, look.label.style)
+      root.appendChild(label)
+    }
+    // A callout shown only after a tap is made at the tap: a thousand hidden bubbles would slow down
+    // every drawing of the map.
+    if (look.callout?.always) addCallout(root, look)
+    return root
+  }
+
+  return {
+    make,
+    /** Forgets the looks drawn with `icon`, once that address is no longer valid. */
+    forget(icon: string): void {
+      for (const key of looks.keys()) if (key.startsWith(icon + '\n')) looks.delete(key)
+    },
+    clear: () => looks.clear(),
+  }
+}
+
+/** One marker's element, made alone. */
 export function markerElement(look: MarkerLook, icon = look.icon): HTMLElement {
+  return markerMaker().make(look, icon)
+}
+
+/**
+ * The marker element with its icon. A background picture rather than an <img>: an image element costs
+ * ten times more to make, and the browser shares one decoded picture between all backgrounds of the
+ * same address. A plain icon is the marker element's own background, so that a marker is one
+ * element to lay out and paint; a turned or translucent one has an element of its own, which turns
+ * without its label and callout.
+ */
+function iconPart(look: MarkerLook, icon: string): HTMLElement {
   const root = document.createElement('div')
-  root.className = 'tv-mk leaflet-marker-icon leaflet-interactive'
-  // Named by its callout or label, so a screen reader (and a test) can find a marker whose callout
-  // is not made yet.
-  const name = look.callout?.text || look.label?.text
-  if (name) root.setAttribute('aria-label', name)
+  // Moved by the zoom animation where there is one; the class does nothing where there is none.
+  root.className = 'tv-mk leaflet-marker-icon leaflet-interactive leaflet-zoom-animated'
   root.style.width = `${look.size[0]}px`
   root.style.height = `${look.size[1]}px`
   root.style.marginLeft = `${-look.anchor[0]}px`
   root.style.marginTop = `${-look.anchor[1]}px`
-  // A background picture rather than an <img>: an image element costs ten times more to make, and
-  // the browser shares one decoded picture between all backgrounds of the same address.
-  const img = document.createElement('div')
-  img.className = 'tv-mk-img'
-  if (icon) img.style.backgroundImage = `url("${cssString(icon)}")`
-  img.style.transformOrigin = `${look.anchor[0]}px ${look.anchor[1]}px`
-  if (look.rotate) img.style.transform = `rotate(${look.rotate}deg)`
-  if (look.opacity < 1) img.style.opacity = String(look.opacity)
-  root.appendChild(img)
-  if (look.label) {
-    const label = document.createElement('div')
-    label.className = 'tv-mk-label' + (look.label.left === null ? ' tv-mk-label--centre' : '')
-    label.textContent = look.label.text
-    label.style.top = `${look.label.top}px`
-    if (look.label.left !== null) label.style.left = `${look.label.left}px`
-    applyStyle(label, look.label.style)
-    root.appendChild(label)
+  if (look.rotate || look.opacity < 1) {
+    const img = document.createElement('div')
+    img.className = 'tv-mk-img'
+    if (icon) img.style.backgroundImage = `url("${cssString(icon)}")`
+    img.style.transformOrigin = `${look.anchor[0]}px ${look.anchor[1]}px`
+    if (look.rotate) img.style.transform = `rotate(${look.rotate}deg)`
+    if (look.opacity < 1) img.style.opacity = String(look.opacity)
+    root.appendChild(img)
+  } else {
+    root.classList.add('tv-mk-img')
+    if (icon) root.style.backgroundImage = `url("${cssString(icon)}")`
   }
-  // A callout shown only after a tap is made at the tap: a thousand hidden bubbles would slow down
-  // every drawing of the map.
-  if (look.callout?.always) addCallout(root, look)
   return root
+}
+
+/** Turns a marker's icon, giving it an element of its own first when it has none. */
+export function turnIcon(root: HTMLElement, look: MarkerLook, degrees: number): void {
+  let img = root.classList.contains('tv-mk-img') ? null : root.querySelector<HTMLElement>(':scope > .tv-mk-img')
+  if (!img) {
+    img = document.createElement('div')
+    img.className = 'tv-mk-img'
+    img.style.backgroundImage = root.style.backgroundImage
+    img.style.transformOrigin = `${look.anchor[0]}px ${look.anchor[1]}px`
+    root.classList.remove('tv-mk-img')
+    root.style.backgroundImage = ''
+    root.prepend(img)
+  }
+  img.style.transform = `rotate(${degrees}deg)`
 }
 
 /** Puts the marker's callout bubble into its element, once. */
@@ -319,8 +380,10 @@ const CSS = `
 .tv-map-grid { box-sizing: border-box; border-right: 1px solid rgba(0,0,0,.05); border-bottom: 1px solid rgba(0,0,0,.05); }
 .tv-map--satellite .leaflet-tile-pane { filter: brightness(.62) saturate(1.3); }
 .tv-map--satellite .tv-map-grid { border-color: rgba(255,255,255,.08); }
-.tv-mk { background: none; border: 0; overflow: visible; contain: layout style; }
-.tv-mk-img { position: absolute; inset: 0; background: center / 100% 100% no-repeat; }
+.tv-mk-away { display: none; }
+.tv-mk { border: 0; overflow: visible; contain: layout style; }
+.tv-mk-img { background-position: center; background-size: 100% 100%; background-repeat: no-repeat; }
+.tv-mk > .tv-mk-img { position: absolute; inset: 0; }
 .tv-mk-label { position: absolute; white-space: pre; font-size: 12px; line-height: 1.3; color: #333; }
 .tv-mk-label--centre { left: 50%; transform: translateX(-50%); }
 .tv-mk-callout { --tv-bg: #fff; position: absolute; left: 50%; bottom: 100%; margin-bottom: 7px; transform: translateX(-50%);
@@ -329,6 +392,8 @@ const CSS = `
 .tv-mk-callout::after { content: ""; position: absolute; left: 50%; top: 100%; margin-left: -6px; border: 6px solid transparent;
   border-bottom-width: 0; border-top-color: var(--tv-bg); }
 .tv-mk-callout--always, .tv-mk--open .tv-mk-callout { display: block; }
+.tv-map-pin { position: absolute; width: 30px; height: 48px; margin: -45px 0 0 -15px; pointer-events: none;
+  background: center / 100% 100% no-repeat; }
 .tv-map-user { border-radius: 50%; background: #2f7fd8; border: 3px solid #fff; box-sizing: border-box; box-shadow: 0 0 0 6px rgba(47,127,216,.18), 0 1px 3px rgba(0,0,0,.35); }
 `
 
@@ -389,7 +454,11 @@ interface Entry {
   el: HTMLElement
   /** Where it stands, in the map's datum. */
   at: L.LatLng
-  zOffset: number
+  /** Where it stands, in layer pixels, and where its element was last put (the same point once put). */
+  pos: L.Point
+  drawn: L.Point | null
+  /** Displayed: near enough to the view to be seen at the next move. */
+  shown: boolean
   /** The icon's rotation now, in degrees. */
   angle: number
 }
@@ -470,6 +539,11 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
   }
   L.control.scale({ metric: true, imperial: false, position: 'bottomleft' }).addTo(map)
   map.createPane('tvUser').style.zIndex = '450'
+  // Over the markers' pane (600): the centre pin, then the marker whose callout is open.
+  const pinPane = map.createPane('tvPin')
+  pinPane.style.zIndex = '650'
+  const openPane = map.createPane('tvOpen')
+  openPane.style.zIndex = '700'
 
   // All markers in one layer of our own: a Leaflet marker each would cost a map listener each, and
   // Leaflet checks every listener for duplicates when one is added.
@@ -477,6 +551,7 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
   const mapPane = map.getPane('mapPane')!
   const hub = new MarkerHub().addTo(map)
   const icons = new IconAddresses()
+  const maker = markerMaker()
   const lines = L.layerGroup().addTo(map)
   let destroyed = false
   let state = initial
@@ -534,21 +609,69 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
 
   // --- markers
 
-  function place(entry: Entry, pos: L.Point): void {
-    L.DomUtil.setPosition(entry.el, pos)
-    entry.el.style.zIndex = String(pos.y + entry.zOffset)
+  // Only the markers near the view are displayed; the others wait in an undisplayed box until a move
+  // brings them near. The browser styles, lays out and paints every displayed marker at each change
+  // of the map, and at a city's zoom most of a thousand stand off screen. `near` is null while the
+  // map has no size.
+  let near: L.Bounds | null = null
+  // Last in the pane, so that the displayed markers come first on the page.
+  const away = L.DomUtil.create('div', 'tv-mk-away', markerPane)
+
+  function nearView(): L.Bounds | null {
+    const size = map.getSize()
+    if (!size.x || !size.y) return null
+    // Half a screen around the view: room for the icons, labels and callouts of markers standing
+    // just outside it.
+    const margin = L.point(Math.max(NEAR_MARGIN, size.x / 2), Math.max(NEAR_MARGIN, size.y / 2))
+    const min = map.containerPointToLayerPoint([0, 0])
+    return L.bounds(min.subtract(margin), min.add(size).add(margin))
+  }
+
+  /**
+   * Displays the marker when it stands near the view and hides it otherwise (`onlyShow`: a displayed
+   * one stays); a displayed marker's element is then put where the marker stands.
+   */
+  function cull(entry: Entry, onlyShow = false): void {
+    const show = !near || near.contains(entry.pos) || entry === open
+    if (show !== entry.shown && (show || !onlyShow)) {
+      entry.shown = show
+      // A new element is put in its box by the one who made it.
+      if (entry.el.parentNode) {
+        if (show) markerPane.insertBefore(entry.el, away)
+        else away.appendChild(entry.el)
+      }
+    }
+    if (entry.shown && entry.drawn !== entry.pos) {
+      entry.drawn = entry.pos
+      L.DomUtil.setPosition(entry.el, entry.pos)
+      entry.el.style.zIndex = String(entry.pos.y + entry.look.zIndex * 1000)
+    }
+  }
+
+  function place(entry: Entry, pos: L.Point, onlyShow = false): void {
+    entry.pos = pos
+    cull(entry, onlyShow)
   }
 
   function placeAll(): void {
+    near = nearView()
     for (const entry of entries.values()) place(entry, map.latLngToLayerPoint(entry.at).round())
   }
 
+  function cullAll(): void {
+    near = nearView()
+    for (const entry of entries.values()) cull(entry)
+  }
+
   map.on('zoom viewreset', placeAll)
+  map.on('move resize', cullAll)
   // Fired only where Leaflet animates zooms: each marker goes at once to where it will stand when the
   // zoom ends, and the map pane's transition carries it there (the sum Leaflet's own layers make).
+  // Markers that will stand near the view are displayed for the animation; none is hidden before it ended.
   map.on('zoomanim', (e: L.ZoomAnimEvent) => {
     const origin = map.project(e.center, e.zoom).subtract(map.getSize().divideBy(2)).add(L.DomUtil.getPosition(mapPane)).round()
-    for (const entry of entries.values()) place(entry, map.project(entry.at, e.zoom).subtract(origin).round())
+    near = nearView()
+    for (const entry of entries.values()) place(entry, map.project(entry.at, e.zoom).subtract(origin).round(), true)
   })
 
   function closeCallout(): void {
@@ -556,17 +679,18 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
     const entry = open
     open = null
     entry.el.classList.remove('tv-mk--open')
-    entry.zOffset = entry.look.zIndex * 1000
+    markerPane.insertBefore(entry.el, away)
     place(entry, map.latLngToLayerPoint(entry.at).round())
   }
 
+  // The marker whose callout a tap opened stands in a pane of its own above the others and the pin.
   function openCallout(entry: Entry): void {
     if (open === entry || !entry.look.callout || entry.look.callout.always) return
     closeCallout()
     open = entry
     addCallout(entry.el, entry.look)
     entry.el.classList.add('tv-mk--open')
-    entry.zOffset = 1e6
+    openPane.appendChild(entry.el)
     place(entry, map.latLngToLayerPoint(entry.at).round())
   }
 
@@ -589,10 +713,8 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
   hub.on('dblclick', () => {})
 
   function build(record: MapMarker, look: MarkerLook, sig: string): Entry {
-    const el = markerElement(look, icons.take(look.icon))
-    // Moved by the zoom animation where there is one; the class does nothing where there is none.
-    el.classList.add('leaflet-zoom-animated')
-    const entry: Entry = { record, sig, look, el, at: datum.toMap(look.at), zOffset: look.zIndex * 1000, angle: look.rotate }
+    const el = maker.make(look, icons.take(look.icon))
+    const entry: Entry = { record, sig, look, el, at: datum.toMap(look.at), pos: L.point(0, 0), drawn: null, shown: true, angle: look.rotate }
     byElement.set(el, entry)
     hub.addInteractiveTarget(el)
     return entry
@@ -607,15 +729,18 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
     if (entry === open) open = null
     drives.get(entry)?.done()
     hub.removeInteractiveTarget(entry.el)
-    icons.release(entry.look.icon)
+    const revoked = icons.release(entry.look.icon)
+    if (revoked) maker.forget(revoked)
     entry.el.remove()
   }
 
   function setMarkers(list: readonly MapMarker[]): void {
     if (list === shownMarkers) return
     shownMarkers = list
+    near = nearView()
     const next = new Map<string, Entry>()
     const fresh = document.createDocumentFragment()
+    const freshAway = document.createDocumentFragment()
     const seen = new Map<string, number>()
     for (const record of list) {
       if (!record || typeof record !== 'object') continue
@@ -636,11 +761,12 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
       const entry = build(record, look, sig ?? signature(record))
       place(entry, map.latLngToLayerPoint(entry.at).round())
       next.set(key, entry)
-      fresh.appendChild(entry.el)
+      ;(entry.shown ? fresh : freshAway).appendChild(entry.el)
     }
     for (const gone of entries.values()) drop(gone)
     entries = next
-    markerPane.appendChild(fresh)
+    markerPane.insertBefore(fresh, away)
+    away.appendChild(freshAway)
   }
 
   // --- lines
@@ -734,6 +860,27 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
     el.style.backgroundColor = on ? '#39443a' : background
   }
 
+  // --- centre pin: in the map's panes, so that an open callout can stand above it; kept on the middle
+
+  let pin: HTMLElement | null = null
+
+  function placePin(): void {
+    if (pin) L.DomUtil.setPosition(pin, map.containerPointToLayerPoint(map.getSize().divideBy(2)).round())
+  }
+
+  function setPin(on: boolean): void {
+    if (on && !pin) {
+      pin = L.DomUtil.create('div', 'tv-map-pin', pinPane)
+      pin.style.backgroundImage = `url("${cssString(CENTRE_PIN)}")`
+      placePin()
+    } else if (!on && pin) {
+      pin.remove()
+      pin = null
+    }
+  }
+
+  map.on('move zoom viewreset resize', placePin)
+
   // --- state
 
   function apply(next: MapViewState, first: boolean): void {
@@ -754,6 +901,7 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
       setUser(next.userPosition)
     }
     if (first || next.satellite !== prev.satellite) setSatellite(next.satellite)
+    if (first || next.centrePin !== prev.centrePin) setPin(next.centrePin)
   }
 
   apply(initial, true)
@@ -854,8 +1002,7 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
           angle = a.distanceTo(b) > 0 ? angle + (Math.atan2(b.x - a.x, a.y - b.y) * 180) / Math.PI : entry.angle
         }
         entry.angle = angle
-        const img = entry.el.firstElementChild as HTMLElement | null
-        if (img) img.style.transform = `rotate(${angle}deg)`
+        turnIcon(entry.el, entry.look, angle)
       }
       const duration = Math.max(0, numberOr(options?.duration, 0))
       return new Promise<void>((resolve) => {
@@ -892,6 +1039,7 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
       map.remove()
       map.off()
       icons.clear()
+      maker.clear()
       el.classList.remove('tv-map', 'tv-map--satellite')
       el.style.backgroundColor = background
       entries.clear()

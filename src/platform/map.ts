@@ -95,6 +95,11 @@ export interface MapViewState {
   /** The user's own position, drawn as a dot; null draws none. */
   userPosition: LatLng | null
   satellite: boolean
+  /**
+   * The app's centre pin over the middle of the map, its foot on the centre: above the markers, below
+   * the marker whose callout a tap opened.
+   */
+  centrePin: boolean
 }
 
 export type RegionCause = 'drag' | 'scale' | 'moveTo' | 'fit'

@@ -19,6 +19,7 @@ export function markerMap(markers: ShallowRef<readonly MapMarker[]>, view: Shall
       scale: { type: Number, default: 16 },
       showLocation: { type: Boolean, default: false },
       satellite: { type: Boolean, default: false },
+      centrePin: { type: Boolean, default: false },
     },
     setup(props) {
       return () =>
@@ -29,6 +30,7 @@ export function markerMap(markers: ShallowRef<readonly MapMarker[]>, view: Shall
           scale: props.scale,
           showLocation: props.showLocation,
           satellite: props.satellite,
+          centrePin: props.centrePin,
           markers: markers.value,
         })
     },

@@ -138,7 +138,7 @@ describe('loading', () => {
         is_camp: '0',
       },
     ])
-    expect(view().state).toMatchObject({ center: BEIJING, scale: 10, markers: sent, userPosition: BEIJING, satellite: false })
+    expect(view().state).toMatchObject({ center: BEIJING, scale: 10, markers: sent, userPosition: BEIJING, satellite: false, centrePin: true })
     expect(fakes.ui.modals).toEqual([])
     expect(calls('user/location/setlocation')).toEqual([])
     // The header's labels.
@@ -290,15 +290,28 @@ describe('collected mode', () => {
     expect(mapQueries()).toHaveLength(1)
   })
 
-  it('a tap outside the popup closes it; switching to another mode leaves it open and queries that mode', async () => {
+  it('a tap outside the popup closes it and keeps the mode', async () => {
     await open({ user: 1001 })
     await tap(mode('收藏'))
-    await tap(mode('精选'))
-    expect(lastQuery()).toMatchObject({ is_recommend: '1', scale: '10' })
     expect(popup()!.style.display).not.toBe('none')
     document.body.querySelector<HTMLElement>('.van-overlay')!.click()
     await vi.waitFor(() => expect(popup()!.style.display).toBe('none'))
-    expect(mode('精选').attributes('aria-selected')).toBe('true')
+    expect(mode('收藏').attributes('aria-selected')).toBe('true')
+  })
+
+  it.each(['全部', '精选', '营地'])('switching to "%s" closes the popup and its mask and queries that mode', async (label) => {
+    await open({ user: 1001 })
+    await tap(mode('收藏'))
+    expect(document.body.querySelector<HTMLElement>('.van-overlay')!.style.display).not.toBe('none')
+    await tap(mode(label))
+    await vi.waitFor(() => expect(popup()!.style.display).toBe('none'))
+    await vi.waitFor(() => expect(document.body.querySelector<HTMLElement>('.van-overlay')!.style.display).toBe('none'))
+    expect(lastQuery()).toMatchObject({ scale: '10', is_recommend: label === '精选' ? '1' : '0', is_camp: label === '营地' ? '1' : '0' })
+    expect(mode(label).attributes('aria-selected')).toBe('true')
+    // Back in the collected mode, the popup shows again with a fresh fetch.
+    await tap(mode('收藏'))
+    expect(popup()!.style.display).not.toBe('none')
+    expect(calls('camp/camp/shoucang')).toHaveLength(2)
   })
 
   it('a filter tap shows the filtered markers, then goes back to "全部" with the category cleared and queries once more', async () => {
@@ -310,6 +323,7 @@ describe('collected mode', () => {
       ['0', '10', '0', '0'],
     ])
     expect(mode('全部').attributes('aria-selected')).toBe('true')
+    await vi.waitFor(() => expect(popup()!.style.display).toBe('none'))
   })
 
   it('"分享" sends the collection card from the share id', async () => {
@@ -482,17 +496,22 @@ describe('one marker query at a time', () => {
 describe('regions and places', () => {
   it('a region from the picker moves the query centre, names the region item and queries once, without the region id', async () => {
     await open()
+    fakePlaces.next = { name: '西湖', address: '浙江省杭州市西湖区', latitude: 30.2431, longitude: 120.1508 }
+    await tap(screen().get('.map-tab__search'))
+    expect(screen().get('.map-tab__keyword').text()).toBe('西湖')
     await tap(barItem(0))
     await nav.settled()
     expect(top()?.path).toBe('pages/map/area')
     sendArea({ id: 510100, name: '成都市', pinyin: 'C', lat: '30.5728', lng: '104.0668' })
     await nav.back()
     await apiSettled()
-    expect(mapQueries()).toHaveLength(2)
+    expect(mapQueries()).toHaveLength(3)
     expect(lastQuery()).toMatchObject({ latitude: '30.5728', longitude: '104.0668' })
     expect(lastQuery()).not.toHaveProperty('city')
     expect(view().state.center).toEqual({ latitude: 30.5728, longitude: 104.0668 })
     expect(barItem(0).text()).toBe('成都市')
+    // The map left the searched place: the field shows its hint again.
+    expect(screen().get('.map-tab__keyword').text()).toBe('查找地点')
   })
 
   it('the all-regions answer keeps the map at its centre', async () => {
@@ -682,15 +701,25 @@ describe('location', () => {
     expect(view().state.center).toEqual({ latitude: 30.2741, longitude: 120.1551 })
   })
 
-  it('a cancelled notice leaves the centre at 0, 0 and queries only when the map first reports a move', async () => {
+  it('a cancelled notice shows the camps around the default centre, and the locate tool asks again', async () => {
     fakes.ui.answer(false)
     await open({ position: null })
-    expect(mapQueries()).toEqual([])
-    expect(view().state.center).toEqual({ latitude: 0, longitude: 0 })
-    view().pan(BEIJING)
-    await apiSettled()
+    const DEFAULT = { latitude: 39.909, longitude: 116.39742 }
     expect(mapQueries()).toHaveLength(1)
-    expect(lastQuery()).toMatchObject({ latitude: String(BEIJING.latitude), longitude: String(BEIJING.longitude) })
+    expect(lastQuery()).toMatchObject({ latitude: String(DEFAULT.latitude), longitude: String(DEFAULT.longitude), scale: '10' })
+    expect(view().state.center).toEqual(DEFAULT)
+    expect(view().markerIds.length).toBeGreaterThan(0)
+    expect(fakes.location.reads).toBe(0)
+
+    await tap(screen().get('[aria-label="定位"]'))
+    expect(fakes.ui.modals).toHaveLength(2)
+    vi.useFakeTimers()
+    fakes.ui.answer(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    await apiSettled()
+    expect(fakes.location.reads).toBe(1)
+    expect(view().state.center).toEqual({ latitude: 30.2741, longitude: 120.1551 })
+    expect(lastQuery()).toMatchObject({ latitude: '30.2741', longitude: '120.1551' })
   })
 
   it('a stored position of 0 counts as none', async () => {
@@ -773,6 +802,7 @@ describe('where the screen leads', () => {
     await open()
     const srcs = screen().findAll('img').map((i) => i.attributes('src'))
     for (const p of ['ai.png', 'duidui.png', 'add.png', 'kf2.png']) expect(srcs).toContain(imgurl + 'static/xcx/' + p)
-    expect(screen().get('.map-tab__pin').attributes('src')).toMatch(/center/)
+    // The centre pin is the map's own.
+    expect(view().state.centrePin).toBe(true)
   })
 })

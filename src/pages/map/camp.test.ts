@@ -662,6 +662,25 @@ describe('answers that arrive late', () => {
     expect(tab(tabs[1]).attributes('aria-selected')).toBe('true')
   })
 
+  it('a detail asked for before a collect was answered keeps the collected star', async () => {
+    await open(undefined, { user: 1002 })
+    const slow = holdOne()
+    demoServer.use(
+      endpoint('get', 'camp/camp/detail', async () => {
+        await slow
+        return ok({ id: 1, campName: '测试营地', is_collect: 0, user: {}, images: [], photos: [], status: 1 })
+      }),
+    )
+    fireHook(nav.top()!, 'pullDownRefresh')
+    await vi.waitFor(() => expect(calls('camp/camp/detail')).toHaveLength(2))
+    await button('收藏', screen().get('.camp-detail__tools')).trigger('click')
+    await vi.waitFor(() => expect(toolStar().classes()).toContain('camp-detail__star--on'))
+    holding.shift()!()
+    await apiSettled()
+    expect(name().text()).toBe('测试营地')
+    expect(toolStar().classes()).toContain('camp-detail__star--on')
+  })
+
   it.each([
     { label: '收藏', path: 'camp/my/addcollect', outcome: 'accepted', reply: ok(1) },
     { label: '收藏', path: 'camp/my/addcollect', outcome: 'refused', reply: refuse('收藏失败') },

@@ -69,6 +69,36 @@ test('a new site: the position fills name and address, a picked place replaces t
   await expect(page.locator('[data-path="pages/map/add"]')).toHaveCount(0)
 })
 
+test('a name the user typed stays when a place is picked; the place brings its address', async ({ page }) => {
+  await page.clock.install()
+  await openApp(page, '/pages/map/add')
+  const s = screen(page)
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+  await page.clock.fastForward(2000)
+  const name = s.getByPlaceholder('请填写停车点名称')
+  await expect(name).not.toHaveValue('')
+  const address = s.locator('.site-form__address')
+  await expect(address).not.toHaveText('请选择位置')
+  const before = await address.textContent()
+
+  await name.fill('我们常停的湖边')
+  await s.getByRole('button', { name: /位置/ }).click()
+  const picker = page.getByRole('dialog', { name: '选择位置' })
+  await picker.getByPlaceholder('搜索地点').fill('杭州')
+  await picker.getByPlaceholder('搜索地点').press('Enter')
+  await picker.locator('.place-picker__result').filter({ has: page.locator('.place-picker__result-name', { hasText: /^杭州市$/ }) }).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toHaveCount(0)
+  await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'camp/add/getlocation').length).toBe(2)
+  await expect(address).not.toHaveText(before!)
+  await expect(name).toHaveValue('我们常停的湖边')
+
+  await s.getByRole('button', { name: '保存提交' }).click()
+  await expect(page.getByRole('dialog').filter({ hasText: '营地发布成功' })).toBeVisible()
+  const body = (await journal(page)).find((j) => j.path === 'camp/add/add')!.body as Record<string, unknown>
+  expect(body.campName).toBe('我们常停的湖边')
+})
+
 test('editing an own site: the stored draft fills the form without a position, and is saved in place', async ({ page }) => {
   // Camp 356 belongs to the demo user and waits for review.
   await openApp(page, '/pages/map/add?id=356')

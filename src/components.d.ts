@@ -34,6 +34,7 @@ declare module 'vue' {
     RichText: typeof import('./components/RichText/RichText.vue')['default']
     SharePopup: typeof import('./components/SharePopup/SharePopup.vue')['default']
     SmsCodeInput: typeof import('./components/SmsCodeInput/SmsCodeInput.vue')['default']
+    StarRow: typeof import('./components/CommonComp/StarRow.vue')['default']
     StatusBar: typeof import('./components/statusBar/statusBar.vue')['default']
     TabRow: typeof import('./components/TabRow/TabRow.vue')['default']
     VanButton: typeof import('vant/es')['Button']

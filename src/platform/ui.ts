@@ -2,6 +2,7 @@
 import { allowMultipleToast, showToast, showConfirmDialog, showDialog, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './ui.css'
 
 export interface ModalOptions {
   title?: string
@@ -19,6 +20,10 @@ export interface UiApi {
   toast(text: string, icon?: 'success' | 'fail' | 'none', position?: ToastPosition): void
   /** Resolves true on confirm, false on cancel. */
   modal(options: ModalOptions): Promise<boolean>
+  /**
+   * The overlay takes no touches until it ends, except on controls carrying the attribute
+   * `data-through-overlay` (a form's send button), so that their own in-flight check answers.
+   */
   showLoading(text?: string): void
   hideLoading(): void
 }

@@ -123,11 +123,12 @@ export function draftBody(draft: CampDraft, photos: UploadEntry[], id: string | 
   return body
 }
 
-/** A count of places: an answer or a position read for an earlier place is not taken. */
-export function generations() {
-  let current = 0
-  return {
-    take: (): number => ++current,
-    isLatest: (ticket: number): boolean => ticket === current,
-  }
+/**
+ * The name once a place is found: the place's own, unless the user has written another. A name that
+ * is empty, or still the one the previous place gave, was not the user's; a place without a name
+ * changes nothing.
+ */
+export function nameForPlace(current: string, previousPlace: string, place: string): string {
+  if (!place) return current
+  return current === '' || current === previousPlace ? place : current
 }

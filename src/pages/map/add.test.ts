@@ -202,7 +202,7 @@ describe('add a site: a new site', () => {
     expect(FLAGS.filter((f) => body[f] === 1)).toEqual(['is_dian'])
   })
 
-  it('a picked place replaces the typed name and brings its own address and region', async () => {
+  it('a picked place brings its own address and region; the name the user typed stays', async () => {
     login()
     located()
     await open()
@@ -211,15 +211,13 @@ describe('add a site: a new site', () => {
     fakePlaces.next = picked
     await row('位置').trigger('click')
     expect(fakePlaces.asked).toEqual([HERE])
-    expect(value('请填写停车点名称')).toBe('西湖停车场')
     await apiSettled()
     const there = lookupPlace(picked.latitude, picked.longitude)
     expect(rowValue('位置')).toBe(there.address)
-    // The name stays the place's own.
-    expect(value('请填写停车点名称')).toBe('西湖停车场')
+    expect(value('请填写停车点名称')).toBe('我起的名字')
     await saveAndSettle()
     expect(saved()[0]).toMatchObject({
-      campName: '西湖停车场',
+      campName: '我起的名字',
       address: there.address,
       latitude: picked.latitude,
       longitude: picked.longitude,
@@ -227,6 +225,45 @@ describe('add a site: a new site', () => {
       city: there.city,
       area: there.district,
     })
+  })
+
+  const WEST_LAKE = { name: '西湖停车场', address: '西湖边', latitude: 30.2431, longitude: 120.1508 }
+  const LING_YIN = { name: '灵隐寺停车场', address: '灵隐路', latitude: 30.2408, longitude: 120.1012 }
+  it.each([
+    // what the name field holds before each pick (null: left as the form has it), and after it
+    ['the start-up place’s name gives way to a picked place’s', [null], ['西湖停车场']],
+    ['an emptied name takes the picked place’s', [''], ['西湖停车场']],
+    ['a typed name stays through every pick', ['我起的名字', null], ['我起的名字', '我起的名字']],
+    ['a picked place’s name gives way to the next place’s', [null, null], ['西湖停车场', '灵隐寺停车场']],
+    ['a typed name kept, then emptied, takes the next place’s', ['我起的名字', ''], ['我起的名字', '灵隐寺停车场']],
+  ] as [string, (string | null)[], string[]][])('%s', async (_case, before, after) => {
+    login()
+    located()
+    await open()
+    const startName = lookupPlace(HERE.latitude, HERE.longitude).location
+    expect(value('请填写停车点名称')).toBe(startName)
+    const shown: string[] = []
+    for (const [i, typed] of before.entries()) {
+      if (typed !== null) await input('请填写停车点名称').setValue(typed)
+      fakePlaces.next = [WEST_LAKE, LING_YIN][i]
+      await row('位置').trigger('click')
+      await apiSettled()
+      shown.push(value('请填写停车点名称'))
+    }
+    expect(shown).toEqual(after)
+  })
+
+  it('a name typed before the start-up lookup answers stays', async () => {
+    login()
+    located()
+    const held = hold('get', 'camp/add/getlocation')
+    await open('', { settle: false })
+    await vi.waitFor(() => expect(lookups()).toHaveLength(1))
+    await input('请填写停车点名称').setValue('我起的名字')
+    await held.release()
+    await apiSettled()
+    expect(value('请填写停车点名称')).toBe('我起的名字')
+    expect(rowValue('位置')).toBe(lookupPlace(HERE.latitude, HERE.longitude).address)
   })
 
   it.each([

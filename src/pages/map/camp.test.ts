@@ -613,6 +613,101 @@ describe('nearby places', () => {
   })
 })
 
+describe('answers that arrive late', () => {
+  /** An answer held back until the test lets it go; let go after the test in any case. */
+  function holdOne(): Promise<void> {
+    const { held, release } = hold()
+    holding.push(release)
+    return held
+  }
+
+  it.each([
+    {
+      part: 'photo category',
+      path: 'camp/camp/photos',
+      field: 'cate',
+      row: '.camp-detail__cates',
+      tabs: ['停车场', '收费牌'],
+      answer: (v: string) => ok([{ id: Number(v), type: 0, image: '/cate-' + v + '.png', video: '' }]),
+      drawn: () => screen().findAll('.camp-detail__tile:not(.camp-detail__tile--add) img').map((i) => i.attributes('src')),
+      expected: ['/cate-2.png'],
+    },
+    {
+      part: 'nearby-place kind',
+      path: 'camp/poi/get',
+      field: 'type',
+      row: '.camp-detail__kinds',
+      tabs: ['商场', '超市'],
+      answer: (v: string) => ok({ pois: [{ name: 'kind-' + v, address: '', distance: 100, photos: [] }] }),
+      drawn: () => screen().findAll('.camp-detail__poi-name').map((n) => n.text()),
+      expected: ['kind-2'],
+    },
+  ])('a slow answer of an earlier $part tab is dropped under the tab tapped since', async ({ path, field, row, tabs, answer, drawn, expected }) => {
+    await open(undefined, { user: 1001 })
+    const slow = holdOne()
+    demoServer.use(
+      endpoint('get', path, async ({ query }) => {
+        if (query[field] === '1') await slow
+        return answer(query[field])
+      }),
+    )
+    const tab = (label: string) => screen().get(row).findAll('button').find((b) => b.text() === label)!
+    await tab(tabs[0]).trigger('click')
+    await vi.waitFor(() => expect(queries(path).map((q) => q[field])).toContain('1'))
+    await tab(tabs[1]).trigger('click')
+    await vi.waitFor(() => expect(drawn()).toEqual(expected))
+    holding.shift()!()
+    await apiSettled()
+    expect(drawn()).toEqual(expected)
+    expect(tab(tabs[1]).attributes('aria-selected')).toBe('true')
+  })
+
+  it('a detail asked for before a collect was answered keeps the collected star', async () => {
+    await open(undefined, { user: 1002 })
+    const slow = holdOne()
+    demoServer.use(
+      endpoint('get', 'camp/camp/detail', async () => {
+        await slow
+        return ok({ id: 1, campName: '测试营地', is_collect: 0, user: {}, images: [], photos: [], status: 1 })
+      }),
+    )
+    fireHook(nav.top()!, 'pullDownRefresh')
+    await vi.waitFor(() => expect(calls('camp/camp/detail')).toHaveLength(2))
+    await button('收藏', screen().get('.camp-detail__tools')).trigger('click')
+    await vi.waitFor(() => expect(toolStar().classes()).toContain('camp-detail__star--on'))
+    holding.shift()!()
+    await apiSettled()
+    expect(name().text()).toBe('测试营地')
+    expect(toolStar().classes()).toContain('camp-detail__star--on')
+  })
+
+  it.each([
+    { label: '收藏', path: 'camp/my/addcollect', outcome: 'accepted', reply: ok(1) },
+    { label: '收藏', path: 'camp/my/addcollect', outcome: 'refused', reply: refuse('收藏失败') },
+    { label: '打卡', path: 'camp/camp/sign', outcome: 'accepted', reply: ok(null) },
+    { label: '打卡', path: 'camp/camp/sign', outcome: 'refused', reply: refuse('距离营地太远，无法打卡') },
+  ])('$label tapped again before its answer sends nothing more; the answer, $outcome, ends the wait', async ({ label, path, reply }) => {
+    await open(undefined, { user: 1002 })
+    const first = holdOne()
+    demoServer.use(
+      endpoint('get', path, async () => {
+        await first
+        return reply
+      }),
+    )
+    await button(label, screen().get('.camp-detail__tools')).trigger('click')
+    await vi.waitFor(() => expect(calls(path)).toHaveLength(1))
+    await button(label, screen().get('.camp-detail__bar')).trigger('click')
+    await button(label, screen().get('.camp-detail__tools')).trigger('click')
+    await flushPromises()
+    expect(calls(path)).toHaveLength(1)
+    holding.shift()!()
+    await apiSettled()
+    await tap(button(label, screen().get('.camp-detail__bar')))
+    expect(calls(path)).toHaveLength(2)
+  })
+})
+
 describe('comments', () => {
   const threads = () => screen().findAll('.c-comment__thread')
   const composer = () => layer().querySelector<HTMLElement>('.add-comment')

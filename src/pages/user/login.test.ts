@@ -57,10 +57,19 @@ async function until(check: () => void | Promise<void>, tries = 1000): Promise<v
 
 let wrapper: VueWrapper | undefined
 let logged: MockInstance<typeof console.log>
+// Answers still held when a test ends are let go, so a failing test leaves nothing in flight.
+const holding: (() => void)[] = []
+function held(): Promise<void> {
+  const h = hold()
+  holding.push(h.release)
+  return h.held
+}
 beforeEach(() => {
   logged = vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => {
+afterEach(async () => {
+  for (const release of holding.splice(0)) release()
+  await until(() => expect(requestsInFlight()).toBe(0))
   unmountScreens()
   vi.useRealTimers()
 })
@@ -213,12 +222,12 @@ describe('SMS login', () => {
     expect(screen().find('.sms-input__code').text()).toBe('获取验证码')
   })
 
-  it('a second tap within 3000 ms is ignored; an answer still due after 3000 ms no longer blocks; two answers go back once', async () => {
+  it('a second login waits for the answer, not for the spinner: the spinner stops after 3000 ms, the request is still the only one', async () => {
     vi.useFakeTimers()
-    const { held, release } = hold()
+    const answer = held()
     demoServer.use(
       endpoint('post', 'user/passport/smslogin', async () => {
-        await held
+        await answer
         const u = demoState.users[0]
         return ok({ ...u })
       }),
@@ -228,18 +237,50 @@ describe('SMS login', () => {
     await fill(KNOWN, '1234')
     await tap('登 录')
     await until(() => expect(journalOf('user/passport/smslogin')).toHaveLength(1))
+    const spinning = () => buttonText('登 录')!.find('.van-loading').exists()
     await vi.advanceTimersByTimeAsync(2999)
+    expect(spinning()).toBe(true)
+    await tap('登 录')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(spinning()).toBe(false)
+    await tap('登 录')
+    await vi.advanceTimersByTimeAsync(10000)
     await tap('登 录')
     expect(journalOf('user/passport/smslogin')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
-    await tap('登 录')
-    await until(() => expect(journalOf('user/passport/smslogin')).toHaveLength(2))
-    release()
-    await answered('user/passport/smslogin', 2)
+    holding.shift()!()
+    await answered('user/passport/smslogin')
     await backOnOpener()
+    expect(journalOf('user/passport/smslogin')).toHaveLength(1)
+  })
+
+  it.each([
+    ['sent', () => ok(null), '60s后重新获取'],
+    ['refused', () => refuse('发送太频繁'), '获取验证码'],
+  ])('a second code tap while the first is unanswered sends nothing; once %s, the control takes taps by its own rule', async (_case, answer, label) => {
+    const first = held()
+    demoServer.use(
+      endpoint('get', 'user/passport/send', async () => {
+        await first
+        return answer()
+      }),
+    )
+    await openLogin()
+    await input('手机号').setValue(KNOWN)
+    const code = () => screen().find('.sms-input__code')
+    await code().trigger('click')
+    await until(() => expect(journalOf('user/passport/send')).toHaveLength(1))
+    await code().trigger('click')
+    await code().trigger('click')
     await flushPromises()
-    await nav.settled()
-    expect(paths()).toEqual(['pages/index/index', OPENER])
+    expect(journalOf('user/passport/send')).toHaveLength(1)
+    holding.shift()!()
+    await answered('user/passport/send')
+    expect(code().text()).toBe(label)
+    // The answer ended the wait: a refused request may be asked again at once.
+    await code().trigger('click')
+    await flushPromises()
+    expect(journalOf('user/passport/send')).toHaveLength(label === '获取验证码' ? 2 : 1)
+    await answered('user/passport/send', label === '获取验证码' ? 2 : 1)
   })
 
   it('an answer with an unexpected code ends the attempt: nothing stored, the busy flag clears with its timer', async () => {

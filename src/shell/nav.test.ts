@@ -157,19 +157,49 @@ describe('back controls, refresh and reach-bottom', () => {
     expect(camp.view.refreshing).toBe(false)
   })
 
-  it('fires reach-bottom once per arrival at the end of the screen', async () => {
+  it('fires reach-bottom once per end reached, again when the end moves on under a view standing at it', async () => {
     wrapper = await mountShell({ 'pages/index/index': 'home', 'pages/map/camp': 'camp' })
     await nav.push('/pages/map/camp?id=1')
     await nextTick()
     const el = wrapper.find('[data-path="pages/map/camp"]').element as HTMLElement
-    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
-    log.length = 0
-    for (const top of [100, 1160, 1180, 500, 1200]) {
+    const size = (scrollHeight: number, clientHeight = 800) => {
+      Object.defineProperty(el, 'scrollHeight', { value: scrollHeight, configurable: true })
+      Object.defineProperty(el, 'clientHeight', { value: clientHeight, configurable: true })
+    }
+    const scrollTo = (top: number) => {
       el.scrollTop = top
       el.dispatchEvent(new Event('scroll'))
     }
+    size(2000)
+    log.length = 0
+    for (const top of [100, 1160, 1180, 500, 1200]) scrollTo(top)
     expect(log).toEqual(['camp:bottom', 'camp:bottom'])
+
+    // A short page of rows arrives: the end moves 30 px on, the view still stands within reach of it.
+    size(2030)
+    scrollTo(1200)
+    expect(log).toHaveLength(3)
+    scrollTo(1210)
+    expect(log).toHaveLength(3)
+
+    // Content that fits the screen has no end to reach.
+    size(800)
+    scrollTo(0)
+    expect(log).toHaveLength(3)
+  })
+
+  it('hands the focus to the screen that comes to the top, so keys scroll it', async () => {
+    wrapper = await mountShell({ 'pages/index/index': 'home', 'pages/map/camp': 'camp', 'pages/map/list': 'list' })
+    await nav.push('/pages/map/camp?id=1')
+    await nextTick()
+    const camp = wrapper.find('[data-path="pages/map/camp"]').element
+    expect(document.activeElement).toBe(camp)
+    await nav.push('/pages/map/list')
+    await nextTick()
+    expect(document.activeElement).toBe(wrapper.find('[data-path="pages/map/list"]').element)
+    await nav.back()
+    await nextTick()
+    expect(document.activeElement).toBe(camp)
   })
 
   it('draws the system title bar only for screens that use it', async () => {

@@ -1,3 +1,3 @@
 import { fuzzShard } from './run'
 
-fuzzShard(0, 4)
+fuzzShard(0, 6)

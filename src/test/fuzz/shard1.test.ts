@@ -1,3 +1,3 @@
 import { fuzzShard } from './run'
 
-fuzzShard(1, 4)
+fuzzShard(1, 6)

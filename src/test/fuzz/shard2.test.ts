@@ -1,3 +1,3 @@
 import { fuzzShard } from './run'
 
-fuzzShard(2, 4)
+fuzzShard(2, 6)

@@ -1,3 +1,3 @@
 import { fuzzShard } from './run'
 
-fuzzShard(3, 4)
+fuzzShard(3, 6)

@@ -1,0 +1,35 @@
+import { expect, test, type Page } from '@playwright/test'
+import { journal, openApp } from './helpers'
+
+const list = (page: Page) => page.locator('.tv-screen--active[data-path="pages/map/list"]')
+const pagesAsked = async (page: Page) => (await journal(page)).filter((j) => j.path === 'camp/camp/list').map((j) => Number(j.query.page))
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page, '/pages/map/list?keyword=' + encodeURIComponent('营地'))
+  await expect(list(page).locator('.camp-card')).toHaveCount(10)
+})
+
+test('a mouse wheel pages the camp list on past its second page', async ({ page }) => {
+  await page.mouse.move(195, 500)
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1200)
+      return (await pagesAsked(page)).length
+    })
+    .toBeGreaterThanOrEqual(4)
+  expect(await pagesAsked(page)).toEqual([1, 2, 3, 4, ...(await pagesAsked(page)).slice(4)])
+  await expect(list(page).locator('.camp-card')).toHaveCount((await pagesAsked(page)).length * 10)
+})
+
+test('keys page the camp list on past its second page, with nothing clicked first', async ({ page }) => {
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('End')
+      return (await pagesAsked(page)).length
+    })
+    .toBeGreaterThanOrEqual(4)
+  await page.keyboard.press('Home')
+  await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0)
+  await page.keyboard.press('PageDown')
+  await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+})

@@ -182,6 +182,11 @@ describe('back controls, refresh and reach-bottom', () => {
     scrollTo(1210)
     expect(log).toHaveLength(3)
 
+    // The list emptied and refilled shorter: the view is pulled along to the new end, which is no reach.
+    size(1500)
+    scrollTo(700)
+    expect(log).toHaveLength(3)
+
     // Content that fits the screen has no end to reach.
     size(800)
     scrollTo(0)

@@ -4,20 +4,25 @@
 /** Within this distance of the end, an area counts as scrolled to its end. */
 export const REACH = 50
 
-/** `check(el)` calls `onReach` once per end of the content reached; an area too short to scroll has none. */
+/**
+ * `check(el)` calls `onReach` when the view arrives at the end, and again when the content grows
+ * under a view that stays there (rows appended). Content that shrinks under it (a list emptied and
+ * refilled, the view pulled along to the new end) is no reach. An area too short to scroll has no end.
+ */
 export function endWatcher(onReach: () => void) {
-  // The content height at which the end was last reached, -1 while the view stands away from it.
+  // The content height at the last reach, -1 while the view stands away from the end.
   let reachedAt = -1
   return {
     check(el: HTMLElement): void {
-      const reached = el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - REACH
+      const height = el.scrollHeight
+      const reached = height > el.clientHeight && el.scrollTop + el.clientHeight >= height - REACH
       if (!reached) {
         reachedAt = -1
         return
       }
-      if (reachedAt === el.scrollHeight) return
-      reachedAt = el.scrollHeight
-      onReach()
+      const fire = reachedAt === -1 || height > reachedAt
+      reachedAt = height
+      if (fire) onReach()
     },
   }
 }

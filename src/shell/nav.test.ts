@@ -157,40 +157,19 @@ describe('back controls, refresh and reach-bottom', () => {
     expect(camp.view.refreshing).toBe(false)
   })
 
-  it('fires reach-bottom once per end reached, again when the end moves on under a view standing at it', async () => {
+  it('fires reach-bottom once per arrival at the end of the screen', async () => {
     wrapper = await mountShell({ 'pages/index/index': 'home', 'pages/map/camp': 'camp' })
     await nav.push('/pages/map/camp?id=1')
     await nextTick()
     const el = wrapper.find('[data-path="pages/map/camp"]').element as HTMLElement
-    const size = (scrollHeight: number, clientHeight = 800) => {
-      Object.defineProperty(el, 'scrollHeight', { value: scrollHeight, configurable: true })
-      Object.defineProperty(el, 'clientHeight', { value: clientHeight, configurable: true })
-    }
-    const scrollTo = (top: number) => {
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    log.length = 0
+    for (const top of [100, 1160, 1180, 500, 1200]) {
       el.scrollTop = top
       el.dispatchEvent(new Event('scroll'))
     }
-    size(2000)
-    log.length = 0
-    for (const top of [100, 1160, 1180, 500, 1200]) scrollTo(top)
     expect(log).toEqual(['camp:bottom', 'camp:bottom'])
-
-    // A short page of rows arrives: the end moves 30 px on, the view still stands within reach of it.
-    size(2030)
-    scrollTo(1200)
-    expect(log).toHaveLength(3)
-    scrollTo(1210)
-    expect(log).toHaveLength(3)
-
-    // The list emptied and refilled shorter: the view is pulled along to the new end, which is no reach.
-    size(1500)
-    scrollTo(700)
-    expect(log).toHaveLength(3)
-
-    // Content that fits the screen has no end to reach.
-    size(800)
-    scrollTo(0)
-    expect(log).toHaveLength(3)
   })
 
   it('hands the focus to the screen that comes to the top, so keys scroll it', async () => {

@@ -22,6 +22,8 @@ test('the region picker answers the screen that listens: a searched city, then a
   await picker(page).getByPlaceholder('请输入城市').fill('杭州')
   await expect(picker(page).getByRole('button', { name: '杭州市' })).toBeVisible()
   await expect(picker(page).locator('.area__matches .area__city')).toHaveCount(1)
+  // The letters index the groups, not the matches: they stand aside while matches show.
+  await expect(picker(page).getByLabel('字母索引')).toBeHidden()
   await picker(page).getByRole('button', { name: '杭州市' }).click()
 
   await expect(host(page).getByTestId('region')).toHaveText('杭州市')

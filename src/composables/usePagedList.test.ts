@@ -339,3 +339,17 @@ describe('paged list variants', () => {
     expect([asked(), seen()]).toEqual([[1, 2], { rows: 20, footer: END, empty: null }])
   })
 })
+
+describe('paged list, rows that are no records', () => {
+  it.each([
+    ['a page', {}, ok({ per_page: 10, current_page: 1, last_page: 1, data: [null, { id: 1 }, 7, 'x', [], { id: 2 }] }), 2, null],
+    ['a plain array', { variant: 'singlePage' as const }, ok([null, { id: 1 }, [{ id: 9 }], { id: 2 }]), 2, null],
+    ['a page of nothing else', {}, ok({ per_page: 10, current_page: 1, last_page: 2, data: [null, 0] }), 0, '暂无数据'],
+    ['a page that is no record', {}, ok('x'), 0, '暂无数据'],
+  ])('%s: only the records are kept', async (_, options, answer, rows, empty) => {
+    demoServer.use(endpoint('get', 'test/list', () => answer))
+    await open(options)
+    expect(flow.list.value.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))).toBe(true)
+    expect([seen().rows, seen().empty]).toEqual([rows, empty])
+  })
+})

@@ -2,6 +2,7 @@
 // reaching the bottom and resets (pull-down refresh, a new filter, category, channel or tab).
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onShow, stopPullDownRefresh } from '@/shell'
+import { isRecord, records } from '@/utils/guard'
 import { num } from '@/utils/num'
 
 /** One page of a list, as the server returns it in `data`. */
@@ -101,18 +102,19 @@ export function usePagedList<T = unknown>(fetchPage: PageFetcher, options: Paged
     else list.value.push(...rows)
   }
 
+  // Only record rows are kept: a null or a stray value in a page must not take the screen down.
   function take(p: number, data: unknown): void {
     if (has('singlePage')) {
-      if (Array.isArray(data)) append(data as T[])
+      append(records<T & object>(data))
       loading.value = 'noMore'
       return
     }
-    const answer = (data ?? {}) as Partial<PageOf<T>>
+    const answer: Record<string, unknown> = isRecord(data) ? data : {}
     per_page.value = count(answer.per_page)
     current_page.value = count(answer.current_page)
     last_page.value = count(answer.last_page)
     page.value = p
-    const rows = Array.isArray(answer.data) ? answer.data : []
+    const rows = records<T & object>(answer.data)
     if (!rows.length) {
       loading.value = 'noMore'
       return

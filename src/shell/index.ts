@@ -6,6 +6,7 @@ export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, use
 export { events } from './events'
 export { tabDots, showTabDot, hideTabDot } from './tabbar'
 export { resolveUrl, parseQuery } from './url'
+export { endWatcher } from './reach'
 
 import { homeUrl } from '@/config/pages'
 

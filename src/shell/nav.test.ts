@@ -172,6 +172,20 @@ describe('back controls, refresh and reach-bottom', () => {
     expect(log).toEqual(['camp:bottom', 'camp:bottom'])
   })
 
+  it('hands the focus to the screen that comes to the top, so keys scroll it', async () => {
+    wrapper = await mountShell({ 'pages/index/index': 'home', 'pages/map/camp': 'camp', 'pages/map/list': 'list' })
+    await nav.push('/pages/map/camp?id=1')
+    await nextTick()
+    const camp = wrapper.find('[data-path="pages/map/camp"]').element
+    expect(document.activeElement).toBe(camp)
+    await nav.push('/pages/map/list')
+    await nextTick()
+    expect(document.activeElement).toBe(wrapper.find('[data-path="pages/map/list"]').element)
+    await nav.back()
+    await nextTick()
+    expect(document.activeElement).toBe(camp)
+  })
+
   it('draws the system title bar only for screens that use it', async () => {
     wrapper = await mountShell({ 'pages/index/index': 'home', 'pages/user/zhuxiao': 'zhuxiao', 'pages/map/camp': 'camp' })
     await nav.push('/pages/user/zhuxiao')

@@ -1,5 +1,6 @@
 // The region picker's list logic: groups in the server's order, the search, the letter index.
 import type { CityRecord } from '@/composables/useAreaPick'
+import { text } from '@/utils/guard'
 
 export interface CityGroup {
   key: string
@@ -21,7 +22,7 @@ const BOTTOM_SLACK = 20
 export function buildGroups(list: readonly CityRecord[]): CityGroup[] {
   const byKey = new Map<string, CityRecord[]>()
   for (const city of list) {
-    const key = String(city.pinyin ?? '')
+    const key = text(city.pinyin)
     let cities = byKey.get(key)
     if (!cities) byKey.set(key, (cities = []))
     cities.push(city)
@@ -30,14 +31,14 @@ export function buildGroups(list: readonly CityRecord[]): CityGroup[] {
 }
 
 /** Cities whose Latin key holds the text (any case), or whose name holds it exactly as typed. */
-export function searchCities(groups: readonly CityGroup[], text: string): CityRecord[] {
-  const lower = text.toLowerCase()
+export function searchCities(groups: readonly CityGroup[], typed: string): CityRecord[] {
+  const lower = typed.toLowerCase()
   const found: CityRecord[] = []
   for (const g of groups) {
     for (const city of g.cities) {
-      const key = String(city.pinyin ?? '')
+      const key = text(city.pinyin)
       const byKey = /^[A-Za-z]+$/.test(key) && key.toLowerCase().includes(lower)
-      if (byKey || String(city.name ?? '').includes(text)) found.push(city)
+      if (byKey || text(city.name).includes(typed)) found.push(city)
     }
   }
   return found

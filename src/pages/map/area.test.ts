@@ -135,12 +135,15 @@ describe('region picker', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(shown('.area__matches .area__city')).toEqual(['北京市', 'Baotou'])
     expect(screen().text()).not.toContain('没有找到匹配数据~')
+    // The letter index belongs to the groups: it stands aside while matches show.
+    expect(screen().find('.area__index').isVisible()).toBe(false)
 
     await type('安')
     await vi.advanceTimersByTimeAsync(200)
     await screen().find('[aria-label="清除"]').trigger('click')
     expect(screen().find('.area__matches').exists()).toBe(false)
     expect(screen().find('.area__list').isVisible()).toBe(true)
+    expect(screen().find('.area__index').isVisible()).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     await type('安')
     expect(shown('.area__matches .area__city')).toEqual([])

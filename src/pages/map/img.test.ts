@@ -7,7 +7,7 @@ import { fireHook } from '@/shell/nav'
 import { apiSettled, hold } from '@/test/api'
 import { mountScreens, openScreen, unmountScreens } from '@/test/screens'
 import { fakePreview } from '@/platform/preview.fake'
-import { createWaterfall, pictureHeight, tileWidth, useMeasureImpl, type PictureSize } from './img.waterfall'
+import { captionHeight, createWaterfall, pictureHeight, tileWidth, useMeasureImpl, type PictureSize } from './img.waterfall'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => {
@@ -126,7 +126,23 @@ describe('photo wall: waterfall', () => {
 
   it('sizes tiles from the screen width and the picture, at most 250 px high with the caption', () => {
     expect(width).toBe(180)
-    expect([pictureHeight({ width: 2, height: 1 }, width), pictureHeight({ width: 1, height: 1 }, width), pictureHeight({ width: 1, height: 3 }, width), pictureHeight(null, width)]).toEqual([90, 180, 220, 180])
+    const oneLine = 30
+    expect([pictureHeight({ width: 2, height: 1 }, width, oneLine), pictureHeight({ width: 1, height: 1 }, width, oneLine), pictureHeight({ width: 1, height: 3 }, width, oneLine), pictureHeight(null, width, oneLine)]).toEqual([90, 180, 220, 180])
+    // A caption of two lines takes its room from a tall picture, never from itself.
+    expect(pictureHeight({ width: 1, height: 3 }, width, 48)).toBe(202)
+  })
+
+  it.each([
+    ['a short caption: one line', '车友4在2024-09-04上传', 30],
+    ['13 wide characters fill the 164 px of one line exactly', '川'.repeat(13), 30],
+    ['one more wraps onto a second line', '川'.repeat(14), 48],
+    ['a long nickname and a time of day: two lines', '川西自驾老王的房车生活在2024-09-04 18:30:00上传', 48],
+    ['30 wide characters: three lines', '川'.repeat(30), 66],
+    ['a runaway text stops at four lines', '营'.repeat(100_000), 84],
+  ])('%s', (_, caption, height) => {
+    // Wide characters 12 px, the rest 6 px, in a tile 180 px wide with 8 px padding each side.
+    const measure = (ch: string) => ((ch.codePointAt(0) ?? 0) >= 0x2e80 ? 12 : 6)
+    expect(captionHeight(caption, width, measure)).toBe(height)
   })
 
   it('places entries in list order, each into the column shorter at that moment, one each 10 ms', async () => {
@@ -135,6 +151,7 @@ describe('photo wall: waterfall', () => {
     // The first picture is measured last: its place is still the first.
     const w = createWaterfall<number>({
       pictureOf: (id) => `https://img.example/${id}.jpg`,
+      captionOf: () => '',
       width: () => width,
       place: (col, id) => order.push(`${id}:${col}`),
     })

@@ -14,21 +14,60 @@ export type Column = 'list1' | 'list2'
 
 export const PLACE_DELAY = 10
 export const TILE_MAX = 250
-/** The caption line under each picture. */
-export const CAPTION_HEIGHT = 30
+/** The caption under each picture wraps: its font size, line height, padding and most lines. */
+export const CAPTION = { font: 12, line: 18, padX: 8, padY: 6, lines: 4 } as const
 /** Space under each tile in its column. */
 export const TILE_GAP = 10
 const MEASURE_TIMEOUT = 3000
+
+/** The width a text takes in the caption's font, px. */
+export type TextWidth = (text: string) => number
+
+let context: CanvasRenderingContext2D | null | undefined
+/** Measured in the page's own font where a canvas can; else wide characters a full em, others 0.6 em. */
+function captionTextWidth(text: string): number {
+  if (context === undefined) {
+    try {
+      context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d')
+    } catch {
+      context = null
+    }
+    if (context) context.font = `${CAPTION.font}px ${getComputedStyle(document.body).fontFamily || 'sans-serif'}`
+  }
+  if (context) return context.measureText(text).width
+  let w = 0
+  for (const ch of text) w += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? CAPTION.font : CAPTION.font * 0.6
+  return w
+}
+
+/**
+ * The height of a caption in a tile of `width`: its lines broken at any character, as the tile
+ * breaks them, at most CAPTION.lines of them.
+ */
+export function captionHeight(text: string, width: number, measure: TextWidth = captionTextWidth): number {
+  const room = Math.max(1, width - 2 * CAPTION.padX)
+  let lines = 1
+  let used = 0
+  for (const ch of text) {
+    const w = measure(ch)
+    if (used + w > room && used > 0) {
+      if (++lines === CAPTION.lines) break
+      used = 0
+    }
+    used += w
+  }
+  return lines * CAPTION.line + 2 * CAPTION.padY
+}
 
 /** (screen width − outer margins − gap between the columns) / 2 */
 export function tileWidth(screenWidth: number, leftGap: number, rightGap: number, columnGap: number): number {
   return Math.max(0, Math.floor((screenWidth - leftGap - rightGap - columnGap) / 2))
 }
 
-/** The picture fills the tile's width in its own proportions; with the caption the tile stays within TILE_MAX. A size unknown: square. */
-export function pictureHeight(size: PictureSize | null, width: number): number {
+/** The picture fills the tile's width in its own proportions; with its caption the tile stays within TILE_MAX. A size unknown: square. */
+export function pictureHeight(size: PictureSize | null, width: number, caption: number): number {
   const natural = size && size.width > 0 && size.height > 0 ? (width * size.height) / size.width : width
-  return Math.round(Math.min(TILE_MAX - CAPTION_HEIGHT, natural))
+  return Math.round(Math.max(0, Math.min(TILE_MAX - caption, natural)))
 }
 
 function loadSize(url: string): Promise<PictureSize | null> {
@@ -59,9 +98,11 @@ export function useMeasureImpl(next: Measure | null): void {
 export interface WaterfallOptions<T> {
   /** The picture an entry is measured by. */
   pictureOf: (entry: T) => string
+  /** The caption under its picture. */
+  captionOf: (entry: T) => string
   /** The tile width at the time of placing. */
   width: () => number
-  place: (column: Column, entry: T, pictureHeight: number) => void
+  place: (column: Column, entry: T, size: { picture: number; caption: number }) => void
   delay?: number
 }
 
@@ -91,11 +132,13 @@ export function createWaterfall<T>(o: WaterfallOptions<T>) {
         const next = queue.shift()!
         const size = await next.size
         if (mine !== generation) return
-        const h = pictureHeight(size, o.width())
+        const width = o.width()
+        const caption = captionHeight(o.captionOf(next.entry), width)
+        const picture = pictureHeight(size, width, caption)
         // Left wins a tie, so equal columns fill left to right.
         const column = heights[1] < heights[0] ? 1 : 0
-        heights[column] += h + CAPTION_HEIGHT + TILE_GAP
-        o.place(column === 0 ? 'list1' : 'list2', next.entry, h)
+        heights[column] += picture + caption + TILE_GAP
+        o.place(column === 0 ? 'list1' : 'list2', next.entry, { picture, caption })
         first = false
       }
     } finally {

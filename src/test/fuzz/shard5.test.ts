@@ -1,0 +1,3 @@
+import { fuzzShard } from './run'
+
+fuzzShard(5, 6)

@@ -109,7 +109,18 @@ test('collected camps as a list and on the map; own camps; shared camps', async 
 
   await s.getByRole('tab', { name: '地图模式' }).click()
   await expect(s.locator('.collect__map .tv-mk')).toHaveCount(5)
-  await expect(s.locator('.collect__pin')).toBeVisible()
+  // The map fits the collected camps, wherever they are, under the centre pin drawn at its proportions.
+  const mapBox = (await s.locator('.collect__map').boundingBox())!
+  for (const m of await s.locator('.collect__map .tv-mk').all()) {
+    await expect(m).toBeVisible()
+    const b = (await m.boundingBox())!
+    expect(b.x).toBeGreaterThanOrEqual(mapBox.x)
+    expect(b.y).toBeGreaterThanOrEqual(mapBox.y)
+    expect(b.x + b.width).toBeLessThanOrEqual(mapBox.x + mapBox.width)
+    expect(b.y + b.height).toBeLessThanOrEqual(mapBox.y + mapBox.height)
+  }
+  const pin = (await s.locator('.tv-map-pin').boundingBox())!
+  expect([pin.width, pin.height]).toEqual([30, 48])
   await s.getByRole('tab', { name: '列表模式' }).click()
   await expect(s.locator('.camp-card')).toHaveCount(5)
 

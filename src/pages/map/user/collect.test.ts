@@ -11,7 +11,6 @@ import { openScreen, unmountScreens } from '@/test/screens'
 import { fakeMap } from '@/platform/map.fake'
 import { useSession } from '@/store/session'
 import { setLoginHandler } from '@/utils/http'
-import { packaged } from '@/utils/packaged'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
@@ -110,7 +109,11 @@ describe('collected camps screen', () => {
     expect(view.state.center).toEqual(HERE)
     expect(view.state.userPosition).toEqual(HERE)
     expect(view.markerIds).toEqual([13, 5, 1, 26, 49])
-    expect(screen().get('.collect__pin').attributes('src')).toBe(packaged('/static/center.png'))
+    expect(view.state.centrePin).toBe(true)
+    // The map fits the collected camps.
+    await vi.waitFor(() => expect(view.calls.filter((c) => c.op === 'fitPoints')).toHaveLength(1))
+    const fit = view.calls.find((c) => c.op === 'fitPoints')
+    expect(fit?.op === 'fitPoints' && fit.points).toEqual(view.state.markers.map((m) => ({ latitude: Number(m.latitude), longitude: Number(m.longitude) })))
     expect(screen().find('.camp-card').exists()).toBe(false)
 
     await reachBottom()

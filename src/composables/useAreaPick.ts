@@ -1,6 +1,7 @@
 // The region picker answers with the app-wide event `area`, which reaches every screen listening at
 // that moment, whichever of them opened the picker. A screen listens from its load to its unload.
 import { onUnmounted } from 'vue'
+import { DEFAULT_CENTRE } from '@/config/map'
 import { events, nav, onLoad, onUnload } from '@/shell'
 import { decimal } from '@/utils/num'
 
@@ -15,7 +16,7 @@ export interface CityRecord {
   [field: string]: unknown
 }
 
-export const ALL_REGIONS = { id: 0, name: '全部地区', lat: 39.909, lng: 116.39742 } as const
+export const ALL_REGIONS = { id: 0, name: '全部地区', lat: DEFAULT_CENTRE.latitude, lng: DEFAULT_CENTRE.longitude } as const
 
 /** A picked city as it came, or the all-regions choice. */
 export type AreaChoice = CityRecord | typeof ALL_REGIONS

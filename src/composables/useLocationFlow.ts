@@ -8,6 +8,7 @@ import { storage, isSet } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { nav, showTabDot } from '@/shell'
 import { useSession } from '@/store/session'
+import { isRecord } from '@/utils/guard'
 import { http } from '@/utils/http'
 import { num } from '@/utils/num'
 import { LOCATION_NOTICE, PermissionNotice, noticeAccepted } from './usePermissionNotice'
@@ -60,11 +61,6 @@ export interface LocationFlowOptions {
 
 export const LOCATION_FAIL_TEXT = '开启定位后才能为您提供更好的服务'
 const RETRY_MS = LOCATION_NOTICE.delay
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  // The server may send an empty array where it means nothing.
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function makeFlow(o: LocationFlowOptions & { city?: boolean }) {
   const session = useSession()

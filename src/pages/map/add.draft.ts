@@ -1,6 +1,7 @@
 // The site as the add form holds it, filled from a stored draft and sent back in the server's field order.
 import type { FacilityFlag } from '@/components/camp/types'
 import type { UploadEntry } from '@/composables/usePhotoUpload'
+import { isRecord, text } from '@/utils/guard'
 import { decimal, num } from '@/utils/num'
 
 export const NO_ADDRESS = '请选择位置'
@@ -57,15 +58,6 @@ export function emptyDraft(): CampDraft {
     fixedPhone: '',
     ...(Object.fromEntries(DRAFT_FLAGS.map((f) => [f, 0])) as Record<FacilityFlag, number>),
   }
-}
-
-export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** Text as it came; numbers as their text; anything else none. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 export function coord(value: unknown): Coord {

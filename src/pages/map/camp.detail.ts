@@ -1,6 +1,7 @@
 // Records of the camp detail and the rules it reads them by.
 import type { Camp, CampPhoto } from '@/components/camp/types'
 import type { MapMarker } from '@/platform/map'
+import { isRecord, records } from '@/utils/guard'
 import { decimal } from '@/utils/num'
 import { packaged } from '@/utils/packaged'
 import { isWebAddress } from '@/utils/web'
@@ -51,10 +52,6 @@ export const FOLD_FROM = 5
 /** The detail's photos beyond which the wall is offered. */
 export const DETAIL_PHOTOS = 8
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** How many fields the publisher record has; a missing or null publisher has none. */
@@ -73,11 +70,6 @@ export function detailOf(data: unknown): CampDetail | null {
   return { ...(data as Camp), is_user: fieldCount(data.user) } as CampDetail
 }
 
-/** The records of a list answer, or none. */
-export function rowsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
-}
-
 /** The carousel's pictures. */
 export function slideImages(camp: CampDetail): string[] {
   return Array.isArray(camp.images) ? camp.images.filter((s): s is string => typeof s === 'string' && s !== '') : []
@@ -85,7 +77,7 @@ export function slideImages(camp: CampDetail): string[] {
 
 /** The pictures among the detail's photos, in their order, for the previewer. */
 export function pictureImages(photos: unknown): string[] {
-  return rowsOf<CampPhoto>(photos)
+  return records<CampPhoto>(photos)
     .filter((p) => Number(p.type) === 0 && typeof p.image === 'string' && p.image !== '')
     .map((p) => p.image as string)
 }

@@ -1,8 +1,5 @@
 // What the camp list reads from its address and where its search tabs lead.
 
-/** Where the list stands before a position or a region is known. */
-export const DEFAULT_CENTRE = { latitude: 39.909, longitude: 116.39742 } as const
-
 export interface SearchTab {
   label: string
   /** The screen that takes the keyword; none for the camp list itself. */

@@ -71,31 +71,26 @@ async function answers({ cipher, settings }) {
   return { cases, results: await answerPath(root, cases) }
 }
 
-function printAnswers({ cases, results }) {
+// One row a case and path: main-thread ms (median, range), wall ms, then what `more` adds.
+function timeRows({ cases, results }, paths, more = () => []) {
+  return cases.flatMap((c) =>
+    paths.map(([path, name]) => {
+      const r = results[c.id][path]
+      const main = summary(r.main)
+      return [c.label, name, fixed(main.median, 3), fixed(main.min, 3) + '–' + fixed(main.max, 3), fixed(median(r.wall), 3), ...more(c, main, r)]
+    }),
+  )
+}
+
+function printAnswers(a) {
   console.log('\nReading one answer in Chromium: main-thread busy time per answer (ms, median of 9 rounds, min–max),')
   console.log('wall time per answer (ms, median), MB/s of plaintext JSON by main-thread time (1 MB = 10^6 bytes)')
-  const rows = []
-  for (const c of cases) {
-    for (const [path, name] of PATHS) {
-      const r = results[c.id][path]
-      const main = summary(r.main)
-      rows.push([c.label, name, fixed(main.median, 3), fixed(main.min, 3) + '–' + fixed(main.max, 3), fixed(median(r.wall), 3), fixed(mbps(c.plainBytes, main.median), 0), r.count])
-    }
-  }
-  console.log(table(['answer', 'path', 'main ms', 'range', 'wall ms', 'MB/s', 'calls/round'], rows))
+  const throughput = (c, main, r) => [fixed(mbps(c.plainBytes, main.median), 0), r.count]
+  console.log(table(['answer', 'path', 'main ms', 'range', 'wall ms', 'MB/s', 'calls/round'], timeRows(a, PATHS, throughput)))
   console.log('')
-  console.log(table(['answer', 'ciphertext', 'plaintext', 'camp rows'], cases.map((c) => [c.label, kb(c.body.length), kb(c.plainBytes), c.rows])))
-
+  console.log(table(['answer', 'ciphertext', 'plaintext', 'camp rows'], a.cases.map((c) => [c.label, kb(c.body.length), kb(c.plainBytes), c.rows])))
   console.log('\nThe whole answer over XHR from the preview server (main-thread ms per answer, median, min–max; wall ms)')
-  const xrows = []
-  for (const c of cases) {
-    for (const [path, name] of XHR_PATHS) {
-      const r = results[c.id][path]
-      const main = summary(r.main)
-      xrows.push([c.label, name, fixed(main.median, 3), fixed(main.min, 3) + '–' + fixed(main.max, 3), fixed(median(r.wall), 3)])
-    }
-  }
-  console.log(table(['answer', 'path', 'main ms', 'range', 'wall ms'], xrows))
+  console.log(table(['answer', 'path', 'main ms', 'range', 'wall ms'], timeRows(a, XHR_PATHS)))
 }
 
 function printEntry(entry) {

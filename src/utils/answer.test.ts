@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { encryptBytes, encryptText } from './cipher'
-import { readAnswer, startAnswerWorker, useAnswerWorker, type AnswerReply } from './answer'
+import { readAnswer, startAnswerWorker, setAnswerWorker, type AnswerReply } from './answer'
 import { FakeAnswerWorker, dropAnswerWorker, fakeAnswerWorker as withWorker } from './answerWorker.fake'
 
 let fake: FakeAnswerWorker | null = null
@@ -54,7 +54,7 @@ describe('the answer worker', () => {
   })
 
   it('reads answers on the UI thread until the worker says it is up', async () => {
-    useAnswerWorker(() => (fake = new FakeAnswerWorker()) as unknown as Worker)
+    setAnswerWorker(() => (fake = new FakeAnswerWorker()) as unknown as Worker)
     startAnswerWorker()
     const early = readAnswer(await encryptText('{"early":true}'))
     expect(await early).toEqual({ early: true })
@@ -65,7 +65,7 @@ describe('the answer worker', () => {
   })
 
   it('falls back to the UI thread when no worker can start', async () => {
-    useAnswerWorker(() => {
+    setAnswerWorker(() => {
       throw new Error('blocked')
     })
     startAnswerWorker()

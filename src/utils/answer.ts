@@ -98,7 +98,7 @@ export function readAnswer(body: string | Blob): Promise<unknown> {
 }
 
 /** Tests put a stand-in worker here (or null for none) and start from a clean state. */
-export function useAnswerWorker(factory: WorkerFactory | null): void {
+export function setAnswerWorker(factory: WorkerFactory | null): void {
   worker?.terminate()
   worker = null
   ready = false

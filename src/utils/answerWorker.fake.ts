@@ -2,7 +2,7 @@
 // module against a scope of its own and passes every message through a structured clone, as a
 // browser does. Replies go out at once unless the test holds them.
 import { vi } from 'vitest'
-import { startAnswerWorker, useAnswerWorker, type AnswerJob, type AnswerReply } from './answer'
+import { startAnswerWorker, setAnswerWorker, type AnswerJob, type AnswerReply } from './answer'
 
 interface Scope {
   onmessage: ((e: { data: AnswerJob }) => void) | null
@@ -70,7 +70,7 @@ export class FakeAnswerWorker {
 /** Puts a started stand-in worker under the API client. */
 export async function fakeAnswerWorker(): Promise<FakeAnswerWorker> {
   let made: FakeAnswerWorker | null = null
-  useAnswerWorker(() => (made = new FakeAnswerWorker()) as unknown as Worker)
+  setAnswerWorker(() => (made = new FakeAnswerWorker()) as unknown as Worker)
   startAnswerWorker()
   await made!.started()
   return made!
@@ -78,6 +78,6 @@ export async function fakeAnswerWorker(): Promise<FakeAnswerWorker> {
 
 /** Back to no worker (as under happy-dom); each test that installed one calls this after it. */
 export function dropAnswerWorker(): void {
-  useAnswerWorker(null)
+  setAnswerWorker(null)
   vi.unstubAllGlobals()
 }

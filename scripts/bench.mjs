@@ -1,17 +1,19 @@
-// npm run bench: figures only, never a verdict. Decrypt-and-parse throughput of the API client
-// beside a pure-JS AES and bare JSON.parse, the gzip size of what the entry screen loads, the home tab's
-// first draw, and the map tab's markers and the camp list's scrolling with the demo API.
+// npm run bench: figures only, never a verdict (it ends with a table of figures beside their aims).
+// In Chromium: the main-thread time of reading an answer (the API client, the same steps on the UI
+// thread, crypto-js, bare JSON.parse), the home tab's first draw, the map tab's markers, the camp
+// list's scrolling at full and at a quarter of the CPU, and the camp detail with the demo API; and
+// the gzip size of what the entry screen loads.
 import { createCipheriv } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { cpus, tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import CryptoJS from 'crypto-js'
 import { createServer, loadEnv } from 'vite'
 import { campAnswer } from './bench/answers.mjs'
+import { answerPath, PATHS, summary, XHR_PATHS } from './bench/answer-path.mjs'
 import { entrySize } from './bench/entry-size.mjs'
 import { firstDraw } from './bench/first-draw.mjs'
-import { measure, median } from './bench/measure.mjs'
+import { median } from './bench/measure.mjs'
 import { screens } from './bench/screens.mjs'
 import { fixed, kb, table } from './bench/table.mjs'
 
@@ -50,61 +52,45 @@ function check(ok, what) {
 
 const mbps = (bytes, ms) => bytes / 1e6 / (ms / 1000)
 
-async function throughput({ cipher, settings }) {
+async function answers({ cipher, settings }) {
   const env = loadEnv('demo', root, 'VITE_')
   check(settings.isDemo && settings.responseKey === env.VITE_RESPONSE_KEY && settings.responseIv === env.VITE_RESPONSE_IV,
     'import.meta.env in the loaded modules does not carry .env.demo')
   check(settings.responseKey.length === 32 && settings.responseIv.length === 16, 'key or IV has the wrong length')
-
-  const key = CryptoJS.enc.Utf8.parse(settings.responseKey)
-  const iv = CryptoJS.enc.Utf8.parse(settings.responseIv)
-  const cryptoJs = (body) => {
-    const params = CryptoJS.lib.CipherParams.create({ ciphertext: CryptoJS.enc.Base64.parse(body) })
-    const plain = CryptoJS.AES.decrypt(params, key, { iv, mode: CryptoJS.mode.CBC, padding: CryptoJS.pad.Pkcs7 })
-    return JSON.parse(plain.toString(CryptoJS.enc.Utf8).replaceAll('@kg', ' '))
-  }
-  const webCrypto = async (body) => JSON.parse((await cipher.decryptText(body)).replaceAll('@kg', ' '))
-
-  const results = []
+  const cases = []
   for (const [label, target] of SIZES) {
     // Size the wire body (Base64) to the target: its plaintext is about 3/4 of it.
     const plain = campAnswer(Math.round((target * 3) / 4))
     const body = await cipher.encryptText(plain)
-    const plainBytes = Buffer.byteLength(plain, 'utf8')
-
-    // The app's cipher, crypto-js and Node's OpenSSL must agree before any figure means anything.
+    // The app's cipher and Node's OpenSSL must agree before any figure means anything.
     const openssl = createCipheriv('aes-256-cbc', Buffer.from(settings.responseKey), Buffer.from(settings.responseIv))
     check(Buffer.concat([openssl.update(plain, 'utf8'), openssl.final()]).toString('base64') === body, 'encryptText is not AES-256-CBC')
-    check((await cipher.decryptText(body)) === plain, 'decryptText does not round-trip')
-    const expected = JSON.stringify(JSON.parse(plain.replaceAll('@kg', ' ')))
-    check(JSON.stringify(await webCrypto(body)) === expected && JSON.stringify(cryptoJs(body)) === expected, 'the paths parse differently')
-    check(plain.includes('@kg') && !expected.includes('@kg'), 'no "@kg" marker in the answer')
-
-    const wc = await measure(() => webCrypto(body))
-    const cj = await measure(() => cryptoJs(body))
-    const jp = await measure(() => JSON.parse(plain))
-    results.push({ label, body: body.length, plainBytes, rows: JSON.parse(plain).data.data.length, wc, cj, jp })
+    check(plain.includes('@kg'), 'no "@kg" marker in the answer')
+    cases.push({ id: label.replace(' ', ''), label, body, plain, plainBytes: Buffer.byteLength(plain, 'utf8'), rows: JSON.parse(plain).data.data.length })
   }
-  return results
+  return { cases, results: await answerPath(root, cases) }
 }
 
-function printThroughput(results) {
-  console.log('\nDecrypt and parse one answer (median per answer; MB/s of plaintext JSON, 1 MB = 10^6 bytes)')
-  const rows = []
-  for (const r of results) {
-    const line = (name, m) => [
-      r.label,
-      name,
-      fixed(m.ms, 3),
-      fixed(mbps(r.plainBytes, m.ms), 1),
-      fixed(m.spread * 50, 1) + '%',
-      m.samples + '×' + m.perBatch,
-    ]
-    rows.push(line('Web Crypto (app)', r.wc), line('crypto-js', r.cj), line('JSON.parse only', r.jp))
-  }
-  console.log(table(['answer', 'path', 'ms/answer', 'MB/s', '±IQR/2', 'batches×calls'], rows))
+// One row a case and path: main-thread ms (median, range), wall ms, then what `more` adds.
+function timeRows({ cases, results }, paths, more = () => []) {
+  return cases.flatMap((c) =>
+    paths.map(([path, name]) => {
+      const r = results[c.id][path]
+      const main = summary(r.main)
+      return [c.label, name, fixed(main.median, 3), fixed(main.min, 3) + '–' + fixed(main.max, 3), fixed(median(r.wall), 3), ...more(c, main, r)]
+    }),
+  )
+}
+
+function printAnswers(a) {
+  console.log('\nReading one answer in Chromium: main-thread busy time per answer (ms, median of 9 rounds, min–max),')
+  console.log('wall time per answer (ms, median), MB/s of plaintext JSON by main-thread time (1 MB = 10^6 bytes)')
+  const throughput = (c, main, r) => [fixed(mbps(c.plainBytes, main.median), 0), r.count]
+  console.log(table(['answer', 'path', 'main ms', 'range', 'wall ms', 'MB/s', 'calls/round'], timeRows(a, PATHS, throughput)))
   console.log('')
-  console.log(table(['answer', 'ciphertext', 'plaintext', 'camp rows'], results.map((r) => [r.label, kb(r.body), kb(r.plainBytes), r.rows])))
+  console.log(table(['answer', 'ciphertext', 'plaintext', 'camp rows'], a.cases.map((c) => [c.label, kb(c.body.length), kb(c.plainBytes), c.rows])))
+  console.log('\nThe whole answer over XHR from the preview server (main-thread ms per answer, median, min–max; wall ms)')
+  console.log(table(['answer', 'path', 'main ms', 'range', 'wall ms'], timeRows(a, XHR_PATHS)))
 }
 
 function printEntry(entry) {
@@ -116,58 +102,98 @@ function printEntry(entry) {
   console.log(table(['file', 'raw', 'gzip'], rows))
 }
 
-function printRatios(results, entry) {
-  console.log('\nSummary')
-  const rows = results.map((r) => [
-    r.label,
-    fixed(r.cj.ms / r.wc.ms, 2) + '×',
-    fixed(r.wc.ms / r.jp.ms, 2) + '×',
-    fixed(r.cj.ms / r.jp.ms, 2) + '×',
-    fixed(((r.wc.ms - r.jp.ms) / r.wc.ms) * 100, 0) + '%',
+function printRatios({ cases, results }) {
+  console.log('\nAnswer path ratios (main-thread time, medians)')
+  const m = (c, p) => median(results[c.id][p].main)
+  const rows = cases.map((c) => [
+    c.label,
+    fixed(m(c, 'app') / m(c, 'jsonParse'), 2) + '×',
+    fixed(m(c, 'cryptoJs') / m(c, 'app'), 1) + '×',
+    fixed(m(c, 'uiThread') / m(c, 'jsonParse'), 2) + '×',
+    fixed(m(c, 'xhrText') / m(c, 'xhrApp'), 1) + '×',
   ])
-  console.log(table(['answer', 'Web Crypto speed-up vs crypto-js', 'Web Crypto / JSON.parse', 'crypto-js / JSON.parse', 'Web Crypto time outside JSON.parse'], rows))
-  if (entry) {
-    const js = entry.scripts.reduce((n, f) => n + f.gzip, 0)
-    console.log(`entry JavaScript: ${kb(js)} gzip in ${entry.scripts.length} file(s); CSS: ${kb(entry.styles.reduce((n, f) => n + f.gzip, 0))} gzip`)
-  }
+  console.log(table(['answer', 'API client / JSON.parse', 'crypto-js / API client', 'UI thread / JSON.parse', 'XHR text / API client over XHR'], rows))
+}
+
+const spread = (xs) => `${fixed(median(xs), 0)} (${fixed(Math.min(...xs), 0)}–${fixed(Math.max(...xs), 0)})`
+
+// One row a figure: what it is, its aim, the measurement and whether the aim is met. An aim on a time
+// is met by the median; "no frame over" by the longest frame of every run.
+function printVerdicts(figures) {
+  console.log('\nAt a glance (times in ms, median (min–max) over the runs; noisy while other work runs on the machine)')
+  console.log(table(['figure', 'aim', 'measured', 'met'], figures.map((f) => [f.name, f.aim ?? '—', f.measured, f.met === undefined ? '—' : f.met ? 'yes' : 'NO'])))
 }
 
 const started = performance.now()
-console.log(`Node ${process.version}, ${cpus()[0]?.model ?? 'unknown CPU'}`)
-const modules = await appModules()
-if (!Uint8Array.fromBase64) console.log('Base64: this Node has no Uint8Array.fromBase64, so the app path decodes through atob (as older WebViews do)')
-const results = await throughput(modules)
-printThroughput(results)
+console.log(`Node ${process.version}, ${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores`)
+const figures = []
+const none = (name, aim, why) => figures.push({ name, aim, measured: 'no figure: ' + why })
+const why = (e) => (e instanceof Error ? e.message.split('\n')[0] : String(e))
 
-let entry = null
 try {
-  entry = await entrySize(root)
-  printEntry(entry)
+  const a = await answers(await appModules())
+  printAnswers(a)
+  printRatios(a)
+  const big = a.cases.at(-1)
+  const r = a.results[big.id]
+  const app = median(r.app.main)
+  const parse = median(r.jsonParse.main)
+  const cj = median(r.cryptoJs.main)
+  figures.push({ name: `answer path ${big.label}: main thread / JSON.parse alone`, aim: '≤ 1.5×', measured: `${fixed(app / parse, 2)}× (${fixed(app, 2)} / ${fixed(parse, 2)})`, met: app <= 1.5 * parse })
+  figures.push({ name: `answer path ${big.label}: crypto-js / main thread`, aim: '≥ 20×', measured: `${fixed(cj / app, 1)}× (${fixed(cj, 1)} / ${fixed(app, 2)})`, met: cj >= 20 * app })
 } catch (e) {
-  console.log('\nEntry screen downloads: the build failed, no figure:', e instanceof Error ? e.message : e)
+  console.log('\nAnswer path: no figure:', why(e))
+  none('answer path 1 MB', '≤ 1.5× JSON.parse, ≥ 20× crypto-js', why(e))
+}
+try {
+  const entry = await entrySize(root)
+  printEntry(entry)
+  const js = entry.scripts.reduce((n, f) => n + f.gzip, 0)
+  figures.push({ name: 'entry screen JavaScript (gzip)', measured: `${kb(js)} in ${entry.scripts.length} file(s)` })
+} catch (e) {
+  console.log('\nEntry screen downloads: the build failed, no figure:', why(e))
+  none('entry screen JavaScript (gzip)', null, why(e))
 }
 try {
   const d = await firstDraw(root)
-  console.log(`\nHome tab drawn (Chromium, CPU slowed 4×, production build): median ${fixed(d.median, 0)} ms from navigation (min ${fixed(d.min, 0)}, max ${fixed(d.max, 0)}, ${d.runs} runs)`)
+  console.log(`\nHome tab drawn (Chromium, CPU slowed 4×, production build): median ${fixed(median(d.times), 0)} ms from navigation (min ${fixed(Math.min(...d.times), 0)}, max ${fixed(Math.max(...d.times), 0)}, ${d.times.length} runs)`)
+  figures.push({ name: 'home tab drawn from navigation (CPU 4× slower)', measured: spread(d.times) })
 } catch (e) {
-  console.log('\nHome tab drawn: no figure:', e instanceof Error ? e.message : e)
+  console.log('\nHome tab drawn: no figure:', why(e))
+  none('home tab drawn from navigation (CPU 4× slower)', null, why(e))
 }
 try {
   const s = await screens(root)
   const line = (label, ms) =>
     `${label}: median ${fixed(median(ms), 0)} ms (min ${fixed(Math.min(...ms), 0)}, max ${fixed(Math.max(...ms), 0)}, ${ms.length} runs)`
+  const first = s.markerTimes.map((t) => t.first)
+  const again = s.markerTimes.map((t) => t.again)
   console.log('\nCamp map tab, 1000 markers from the demo API (Chromium, demo build), from the answer to the markers drawn')
-  console.log(line('  first show of the tab', s.markerTimes.map((t) => t.first)))
-  console.log(line('  after a filter tap', s.markerTimes.map((t) => t.again)))
+  console.log(line('  first show of the tab', first))
+  console.log(line('  after a filter tap', again))
+  console.log('')
   console.log(table(
-    ['camp list scroll', 'rows', 'frames', 'median frame ms', 'longest frame ms'],
-    s.scrolls.map((r, i) => ['run ' + (i + 1), r.loaded, r.frames, fixed(r.median, 1), fixed(r.longest, 1)]),
+    ['camp list scroll', 'CPU', 'rows', 'frames', 'median frame ms', 'longest frame ms', 'frames over 50 ms'],
+    s.scrolls.map((r) => ['run ' + r.run, r.slowdown + '×', r.loaded, r.frames, fixed(r.median, 1), fixed(r.longest, 1), r.over50]),
   ))
+  const rows = s.details.map((t) => t.rows)
+  const push = s.details.map((t) => t.push)
   console.log('\nCamp detail pushed from the camp list (Chromium, demo build)')
-  console.log(line('  from the tap to the detail drawn', s.details.map((t) => t.push)))
-  console.log(line('  from the first comment page to its rows drawn', s.details.map((t) => t.rows)))
+  console.log(line('  from the tap to the detail drawn', push))
+  console.log(line('  from the first comment page to its rows drawn', rows))
+
+  figures.push({ name: '1000 markers, answer to drawn (first show)', aim: '≤ 100', measured: spread(first), met: median(first) <= 100 })
+  figures.push({ name: '1000 markers, answer to drawn (filter tap)', aim: '≤ 100', measured: spread(again), met: median(again) <= 100 })
+  for (const slowdown of [1, 4]) {
+    const longest = s.scrolls.filter((r) => r.slowdown === slowdown && r.loaded >= 500).map((r) => r.longest)
+    if (longest.length) figures.push({ name: `camp list, 500 rows scrolled: longest frame (CPU ${slowdown}×)`, aim: '≤ 50', measured: spread(longest), met: Math.max(...longest) <= 50 })
+    else none(`camp list, 500 rows scrolled: longest frame (CPU ${slowdown}×)`, '≤ 50', 'the list never held 500 rows')
+  }
+  figures.push({ name: 'camp detail, first comment page: answer to rows drawn', aim: '≤ 50', measured: spread(rows), met: median(rows) <= 50 })
+  figures.push({ name: 'camp detail, tap to drawn', measured: spread(push) })
 } catch (e) {
-  console.log('\nScreens with the demo API: no figure:', e instanceof Error ? e.message : e)
+  console.log('\nScreens with the demo API: no figure:', why(e))
+  none('screens with the demo API', null, why(e))
 }
-printRatios(results, entry)
+printVerdicts(figures)
 console.log(`\n(${((performance.now() - started) / 1000).toFixed(1)} s)`)

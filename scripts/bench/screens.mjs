@@ -1,22 +1,12 @@
 // Screens with the demo API in Chromium, on a demo build served by Vite's preview server:
 // - the camp map tab with 1000 markers: time from the marker answer's arrival to the markers drawn,
 //   at the tab's first show (the map's code still loading) and after a filter tap on the drawn map;
-// - the camp list scrolled through 500 rows: the longest frame while scrolling;
+// - the camp list scrolled through 500 rows: the longest frame while scrolling, at full speed and with
+//   the CPU slowed four times (CDP's throttling, for the scroll only: the rows are loaded first);
 // - the camp detail pushed from the camp list: time from the tap to the detail drawn, and from the
 //   comment list's first page arriving to its rows drawn.
-import { execSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { build, preview } from 'vite'
-import { chromium } from 'playwright-core'
-import { withEnv } from './env.mjs'
+import { launch, phoneContext, servedBuild } from './browser.mjs'
 import { median } from './measure.mjs'
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
 
 const BEIJING = { latitude: 39.9042, longitude: 116.4074 }
 
@@ -27,8 +17,8 @@ function seedStorage(position) {
   localStorage.setItem('lng', JSON.stringify(position.longitude))
 }
 
-async function mapMarkers(browser, url, markers) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+export async function mapMarkers(browser, url, markers) {
+  const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
     await page.addInitScript(seedStorage, BEIJING)
@@ -66,8 +56,8 @@ async function mapMarkers(browser, url, markers) {
   }
 }
 
-async function listScroll(browser, url, rows) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+export async function listScroll(browser, url, rows, slowdown) {
+  const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
     await page.addInitScript(seedStorage, BEIJING)
@@ -88,6 +78,8 @@ async function listScroll(browser, url, rows) {
     const loaded = await count()
     await page.$eval(scroller, (el) => el.scrollTo(0, 0))
     await page.waitForTimeout(300)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     // Scroll through everything at a steady speed and keep the gaps between frames.
     const frames = await page.$eval(scroller, (el) =>
       new Promise((resolve) => {
@@ -104,7 +96,8 @@ async function listScroll(browser, url, rows) {
         requestAnimationFrame(step)
       }),
     )
-    return { loaded, longest: Math.max(...frames), median: median(frames), frames: frames.length }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return { loaded, slowdown, longest: Math.max(...frames), median: median(frames), frames: frames.length, over50: frames.filter((f) => f > 50).length }
   } finally {
     await context.close()
   }
@@ -112,8 +105,8 @@ async function listScroll(browser, url, rows) {
 
 const MIYUN = { latitude: 40.4985, longitude: 116.8612 }
 
-async function campDetail(browser, url, runs) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+export async function campDetail(browser, url, runs) {
+  const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
     // Standing at the first camp, so the list's first card is a camp with two pages of comments.
@@ -153,28 +146,19 @@ async function campDetail(browser, url, runs) {
 }
 
 export async function screens(root, { runs = 5 } = {}) {
-  const outDir = mkdtempSync(join(tmpdir(), 'tarnvale-screens-'))
-  let server
-  let browser
-  try {
-    await withEnv({ NODE_ENV: 'production' }, () =>
-      build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
-    )
-    server = await preview({ root, mode: 'demo', logLevel: 'warn', build: { outDir }, preview: { port: 4391, strictPort: false } })
-    const url = server.resolvedUrls.local[0]
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
-    const markerTimes = []
-    for (let i = 0; i < runs; i++) markerTimes.push(await mapMarkers(browser, url, 1000))
-    const scrolls = []
-    for (let i = 0; i < 3; i++) scrolls.push(await listScroll(browser, url, 500))
-    const details = await campDetail(browser, url, runs)
-    return { markerTimes, scrolls, details }
-  } finally {
-    await browser?.close()
-    await server?.close()
-    rmSync(outDir, { recursive: true, force: true })
-  }
+  return servedBuild(root, { mode: 'demo', port: 4391 }, async (url) => {
+    const browser = await launch()
+    try {
+      const markerTimes = []
+      for (let i = 0; i < runs; i++) markerTimes.push(await mapMarkers(browser, url, 1000))
+      const scrolls = []
+      for (let i = 0; i < 3; i++) {
+        for (const slowdown of [1, 4]) scrolls.push({ run: i + 1, ...(await listScroll(browser, url, 500, slowdown)) })
+      }
+      const details = await campDetail(browser, url, runs)
+      return { markerTimes, scrolls, details }
+    } finally {
+      await browser.close()
+    }
+  })
 }

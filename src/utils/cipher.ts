@@ -49,8 +49,22 @@ export async function decryptText(body: string, keyText = responseKey, ivText = 
   return utf8.decode(plain)
 }
 
-/** The server's side of the cipher; the demo API and the benchmarks use it. */
-export async function encryptText(text: string, keyText = responseKey, ivText = responseIv): Promise<string> {
-  const cipher = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: encoder.encode(ivText) as Bytes }, await cryptoKey(keyText), encoder.encode(text) as Bytes)
+/**
+ * Steps one to four of reading an answer: the body as it came (text, or the wire bytes as a Blob) to
+ * the JSON text, with every "@kg" turned into a space. Rejects as `decryptText` does.
+ */
+export async function answerText(body: string | Blob): Promise<string> {
+  const text = typeof body === 'string' ? body : await body.text()
+  return (await decryptText(text)).replaceAll('@kg', ' ')
+}
+
+/** The server's side of the cipher, over any bytes (tests encrypt bytes that are no UTF-8). */
+export async function encryptBytes(plain: Bytes, keyText = responseKey, ivText = responseIv): Promise<string> {
+  const cipher = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: encoder.encode(ivText) as Bytes }, await cryptoKey(keyText), plain)
   return bytesToBase64(new Uint8Array(cipher))
+}
+
+/** The server's side of the cipher; the demo API and the benchmarks use it. */
+export function encryptText(text: string, keyText = responseKey, ivText = responseIv): Promise<string> {
+  return encryptBytes(encoder.encode(text) as Bytes, keyText, ivText)
 }

@@ -1,14 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, type Envelope } from '@mock/handlers/util'
 import { apiurl } from '@/config/settings'
 import { fakes } from '@/test/context'
-import { encryptText } from './cipher'
-import { http, setLoginHandler, type ApiAnswer } from './http'
+import { encryptBytes, encryptText } from './cipher'
+import { http, jsonHead, setLoginHandler, TOAST_MAX, type ApiAnswer } from './http'
+import { dropAnswerWorker, fakeAnswerWorker } from './answerWorker.fake'
 
 function serve(body: Envelope | Record<string, unknown>) {
   demoServer.use(endpoint('get', 'test/answer', () => body as Envelope))
+}
+
+function serveText(plain: string) {
+  demoServer.use(mswHttp.get(apiurl + 'test/answer', async () => new HttpResponse(await encryptText(plain))))
 }
 
 describe('settling answers', () => {
@@ -69,19 +74,48 @@ describe('headers and parameters', () => {
   })
 })
 
-describe('silent failures', () => {
+describe.each([
+  ['on the UI thread', false],
+  ['in the answer worker', true],
+])('silent failures, answers read %s', (_where, inWorker) => {
+  afterEach(dropAnswerWorker)
+
   it.each([
     ['a refused status', () => new HttpResponse('oops', { status: 500 })],
     ['a body that is not Base64', () => new HttpResponse('<!doctype html><html></html>')],
     ['a body that decrypts to no JSON', async () => new HttpResponse(await encryptText('not json {'))],
     ['a body encrypted with another key', async () => new HttpResponse(await encryptText('{"code":0}', '0'.repeat(32)))],
     ['no connection', () => HttpResponse.error()],
+    // An unfinished three-byte sequence: a lenient decoder would read U+FFFD in its place.
+    ['a body that decrypts to no UTF-8', async () => new HttpResponse(await encryptBytes(new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xef, 0xbf, 0x22, 0x7d])))],
   ])('%s rejects without a toast', async (_name, reply) => {
+    const worker = inWorker ? await fakeAnswerWorker() : null
     demoServer.use(mswHttp.get(apiurl + 'test/fail', reply))
     await expect(http.get('test/fail')).rejects.toBeTruthy()
     expect(fakes.ui.toasts).toEqual([])
+    if (worker) expect(worker.jobs.length).toBeLessThanOrEqual(1)
   })
 
+  it('a refused status rejects with the raw body as text, never decrypted', async () => {
+    const worker = inWorker ? await fakeAnswerWorker() : null
+    demoServer.use(mswHttp.get(apiurl + 'test/fail', () => new HttpResponse('服务器维护中', { status: 503 })))
+    const err = (await http.get('test/fail').catch((e: unknown) => e)) as { response: { status: number; data: unknown } }
+    expect(err.response.status).toBe(503)
+    expect(err.response.data).toBe('服务器维护中')
+    expect(fakes.ui.toasts).toEqual([])
+    if (worker) expect(worker.jobs).toEqual([])
+  })
+
+  it('a readable answer settles as usual', async () => {
+    const worker = inWorker ? await fakeAnswerWorker() : null
+    serve({ code: 1, msg: '营地@kg已关闭', data: null, login: 0 })
+    await expect(http.get('test/answer')).rejects.toMatchObject({ status: 200, data: { msg: '营地 已关闭' } })
+    expect(fakes.ui.toasts).toEqual(['营地 已关闭'])
+    if (worker) expect(worker.jobs).toHaveLength(1)
+  })
+})
+
+describe('uploads', () => {
   it('an upload takes its own time-out and fails silently past it', async () => {
     demoServer.use(
       // Never answers: a late answer would arrive after this file's test environment is gone.
@@ -106,5 +140,46 @@ describe('silent failures', () => {
     const file = new File(['abc'], 'p.jpg', { type: 'image/jpeg' })
     const res = await http.upload('test/upload', { version: 1, type: 'camp' }, file, 'image', 3000)
     expect(res && res.data).toEqual({ query: { version: '1', type: 'camp' }, size: 3, name: 'p.jpg' })
+  })
+})
+
+
+describe('toasts stay readable', () => {
+  const long = (n: number, unit = '长') => unit.repeat(n)
+
+  it.each([
+    ['a short msg as it is', { code: 1, msg: '手机号已注册', data: null, login: 0 }, '手机号已注册'],
+    ['a msg of exactly the limit as it is', { code: 1, msg: long(TOAST_MAX), data: null, login: 0 }, long(TOAST_MAX)],
+    ['a huge msg cut', { code: 1, msg: long(300_000), data: null, login: 0 }, long(TOAST_MAX - 1) + '…'],
+    ['a cut never splits a character', { code: 1, msg: long(TOAST_MAX - 2, 'a') + '😀😀', data: null, login: 0 }, long(TOAST_MAX - 2, 'a') + '…'],
+    ['a short error body whole', { code: 2, msg: '', data: [1], login: 0 }, '接口错误:{"code":2,"msg":"","data":[1],"login":0}'],
+    [
+      'a huge error body cut',
+      { code: 2, msg: '', data: Array.from({ length: 50_000 }, (_, i) => ({ id: i })), login: 0 },
+      ('接口错误:{"code":2,"msg":"","data":[' + Array.from({ length: 40 }, (_, i) => `{"id":${i}}`).join(',')).slice(0, TOAST_MAX - 1) + '…',
+    ],
+  ])('%s', async (_name, body, toast) => {
+    serve(body)
+    await http.get('test/answer').catch(() => {})
+    expect(fakes.ui.toasts).toEqual([toast])
+  })
+
+  it('a deeply nested error body still toasts and gives false', async () => {
+    const depth = 200_000
+    serveText('{"code":2,"data":' + '['.repeat(depth) + ']'.repeat(depth) + '}')
+    expect(await http.get('test/answer')).toBe(false)
+    expect(fakes.ui.toasts).toEqual([('接口错误:{"code":2,"data":' + '['.repeat(TOAST_MAX)).slice(0, TOAST_MAX - 1) + '…'])
+  })
+
+  it.each([
+    ['nested records and arrays', { a: [1, { b: null, c: [true, false] }], d: {}, e: [] }],
+    ['escapes and other scripts', { 'k"\\': 'line\nbreak\t"quoted" \u2028 营地 😀', n: -1.5e-7 }],
+    ['a long text value', { text: 'x'.repeat(500), after: 1 }],
+    ['a long text of escapes', { text: '"'.repeat(300) }],
+    ['a long text whose cut falls inside a pair', { t: 'a'.repeat(18) + '😀'.repeat(100) }],
+    ['a plain value', '营地'],
+  ])('the head of %s is the start of its JSON text', (_name, value: unknown) => {
+    const whole = JSON.stringify(value)
+    for (const max of [1, 7, 20, 64, 200, 10_000]) expect(jsonHead(value, max)).toBe(whole.slice(0, max))
   })
 })

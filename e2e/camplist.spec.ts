@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { journal, openApp } from './helpers'
+import { rowsHeld } from './rows'
 
 const list = (page: Page) => page.locator('.tv-screen--active[data-path="pages/map/list"]')
 const picker = (page: Page) => page.locator('.tv-screen--active[data-path="pages/map/area"]')
@@ -26,7 +27,7 @@ test('from the map tab\'s "列表": search camps, page on by scrolling, narrow t
   await expect(list(page).getByRole('tab')).toHaveCount(0)
 
   await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards(page)).toHaveCount(20)
+  await expect.poll(() => rowsHeld(list(page))).toBe(20)
   expect((await listRequests(page)).map((q) => [q.page, q.keyword])).toEqual([
     ['1', '营地'],
     ['2', '营地'],

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { journal, openApp } from './helpers'
+import { rowsHeld } from './rows'
 
 const list = (page: Page) => page.locator('.tv-screen--active[data-path="pages/map/list"]')
 const pagesAsked = async (page: Page) => (await journal(page)).filter((j) => j.path === 'camp/camp/list').map((j) => Number(j.query.page))
@@ -20,7 +21,7 @@ async function wheelOn(page: Page) {
   // Each page once, in order.
   const asked = await pagesAsked(page)
   expect(asked).toEqual(asked.map((_, i) => i + 1))
-  await expect.poll(() => list(page).locator('.camp-card').count()).toBeGreaterThanOrEqual(40)
+  await expect.poll(() => rowsHeld(list(page))).toBeGreaterThanOrEqual(40)
 }
 
 test('a mouse wheel pages the camp list on past its second page', async ({ page }) => {
@@ -42,5 +43,5 @@ test('keys page the camp list on past its second page, with nothing clicked firs
       return (await pagesAsked(page)).length
     })
     .toBeGreaterThanOrEqual(4)
-  await expect.poll(() => list(page).locator('.camp-card').count()).toBeGreaterThanOrEqual(40)
+  await expect.poll(() => rowsHeld(list(page))).toBeGreaterThanOrEqual(40)
 })

@@ -52,5 +52,6 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTag: typeof import('vant/es')['Tag']
     WeatherDays: typeof import('./components/WeatherDays/WeatherDays.vue')['default']
+    WindowedList: typeof import('./components/WindowedList/WindowedList.vue')['default']
   }
 }

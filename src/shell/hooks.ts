@@ -2,6 +2,7 @@
 // away before its screen takes its hooks with it.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { HookName, ScreenRecord } from './nav'
+import type { ScrollView } from './scroll'
 
 export const SCREEN: InjectionKey<ScreenRecord> = Symbol('screen')
 
@@ -22,6 +23,8 @@ export const onHide = (fn: () => unknown): void => register('hide', fn)
 export const onUnload = (fn: () => unknown): void => register('unload', fn)
 export const onPullDownRefresh = (fn: () => unknown): void => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => unknown): void => register('reachBottom', fn)
+/** At each scroll of the screen, when its view changes size, and once when the screen is first drawn. */
+export const onPageScroll = (fn: (view: ScrollView) => unknown): void => register('pageScroll', fn)
 
 /** The screen the calling component stands in. */
 export function useScreen(): ScreenRecord | null {

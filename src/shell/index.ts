@@ -2,11 +2,12 @@
 import { nav, shellState } from './nav'
 
 export { nav, configureShell, resetShell, shellState, entryOf, type ScreenRecord, type ScreenLoader } from './nav'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, useScreen, useScreenLayer } from './hooks'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, useScreen, useScreenLayer } from './hooks'
 export { events } from './events'
 export { tabDots, showTabDot, hideTabDot } from './tabbar'
 export { resolveUrl, parseQuery } from './url'
 export { endWatcher } from './reach'
+export type { ScrollView, ScreenScroll } from './scroll'
 
 import { homeUrl } from '@/config/pages'
 

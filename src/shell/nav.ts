@@ -4,8 +4,9 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { PageEntry } from '@/config/pages'
 import { runtime } from '@/platform/runtime'
 import { resolveUrl } from './url'
+import { screenScroll, type ScreenScroll } from './scroll'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type HookFn = (arg?: any) => unknown
 
@@ -21,6 +22,8 @@ export interface ScreenRecord {
   component: Component
   hooks: Record<HookName, Set<HookFn>>
   view: { refreshing: boolean }
+  /** The screen's scroll area: its position and sizes. */
+  scroll: ScreenScroll
   /** Resolved by the screen host once the screen's component has mounted. */
   mounted: () => void
   whenMounted: Promise<void>
@@ -109,8 +112,17 @@ async function makeRecord(path: string, url: string, query: Record<string, strin
     query,
     entry,
     component: markRaw(component),
-    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set() },
+    hooks: {
+      load: new Set(),
+      show: new Set(),
+      hide: new Set(),
+      unload: new Set(),
+      pullDownRefresh: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+    },
     view: reactive({ refreshing: false }),
+    scroll: screenScroll(),
     mounted,
     whenMounted,
   }

@@ -206,6 +206,7 @@ try {
     const push = s.details.value.map((t) => t.push)
     console.log(line('    from the tap to the camp name painted', push))
     console.log(line('    from the first comment page\'s answer to its first row painted', rows))
+    console.log(line('      of which before the page took the answer (its XHR load event; the page busy drawing the detail)', s.details.value.map((t) => t.taken)))
     figures.push({ name: 'camp detail, first comment page: answer to rows painted', aim: '≤ 50', measured: spread(rows), met: median(rows) <= 50 })
     figures.push({ name: 'camp detail, tap to name painted', measured: spread(push) })
   } else {

@@ -120,10 +120,11 @@ function paintLog() {
 /**
  * The camp detail pushed from the camp list, `runs` times, one way of timing:
  * - "painted": the paints themselves (Element Timing): from the tap to the camp name painted, and from
- *   the comment page's answer arriving (its `responseEnd`) to the first comment's text painted. Rows
- *   below the fold are not painted until scrolled near (the comment section is `content-visibility:
- *   auto`), so in the first frame that has the comment section the bench scrolls it into view, as a
- *   user looking at the comments would;
+ *   the comment page's answer arriving (its `responseEnd`) to the first comment's text painted, and
+ *   how much of that passed before the page took the answer (its XHR load event). Rows below the fold
+ *   are not painted until scrolled near (the comment section is `content-visibility: auto`), so in the
+ *   first frame that has the comment section the bench scrolls it into view, as a user looking at the
+ *   comments would;
  * - "next frame": as the bench timed it before: when the camp name (the first comment row) is in the
  *   page, a timer started in the next animation frame; that timer runs only after the tasks already
  *   queued, such as the other answers and the demo API's work in the page.
@@ -163,6 +164,15 @@ export async function campDetail(browser, url, runs, timing, defer) {
           const frameAfter = (selector) => inPage(selector).then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))))
           return Promise.all([tapped, frameAfter(name), frameAfter(rows)]).then(([t0, drawn, rowsDrawn]) => ({ push: drawn - t0, rows: rowsDrawn - answered() }))
         }
+        // When the page took the comment page's answer (its XHR load event): the rest of the wait is
+        // the page's own work from there.
+        const taken = new Promise((resolve) => {
+          const open = XMLHttpRequest.prototype.open
+          XMLHttpRequest.prototype.open = function (method, address, ...rest) {
+            if (String(address).includes('camp/comment/list')) this.addEventListener('load', () => resolve(performance.now()), { once: true })
+            return open.call(this, method, address, ...rest)
+          }
+        })
         // Marked in the task that put them in the page, so before their first paint.
         const painted = (selector, id) =>
           inPage(selector).then(
@@ -174,7 +184,11 @@ export async function campDetail(browser, url, runs, timing, defer) {
               }),
           )
         void inPage(section).then((el) => requestAnimationFrame(() => el.scrollIntoView({ block: 'start' })))
-        return Promise.all([tapped, painted(name, 'camp-name'), painted(text, 'first-comment')]).then(([t0, drawn, rowsDrawn]) => ({ push: drawn - t0, rows: rowsDrawn - answered() }))
+        return Promise.all([tapped, painted(name, 'camp-name'), painted(text, 'first-comment'), taken]).then(([t0, drawn, rowsDrawn, took]) => ({
+          push: drawn - t0,
+          rows: rowsDrawn - answered(),
+          taken: took - answered(),
+        }))
       },
       [timing, '.tv-screen--active .camp-detail__name', '.tv-screen--active .comment-item__text', '.tv-screen--active .camp-detail__comments', '.tv-screen--active .c-comment__thread'],
     )

@@ -1,10 +1,11 @@
-// Screens with the demo API in Chromium, on a demo build served by Vite's preview server:
+// Screens with the demo API in Chromium, on builds served by Vite's preview server:
 // - the camp map tab with 1000 markers: time from the marker answer's arrival to the markers drawn,
 //   at the tab's first show (the map's code still loading) and after a filter tap on the drawn map;
 // - the camp list scrolled through 500 rows: the longest frame while scrolling, at full speed and with
 //   the CPU slowed four times (CDP's throttling, for the scroll only: the rows are loaded first);
 // - the camp detail pushed from the camp list: time from the tap to the detail drawn, and from the
-//   comment list's first page arriving to its rows drawn.
+//   comment list's first page arriving to its rows drawn, timed by their paints and, as before, by a
+//   timer set in the next frame (see campDetail).
 import { launch, phoneContext, servedBuild } from './browser.mjs'
 import { atMost, why, within } from './deadline.mjs'
 import { demoApiPlugin } from './demo-server.mjs'

@@ -47,6 +47,18 @@ test('a camp\'s page shows its name, photos, weather and nearby places; logged o
   await page.screenshot({ path: 'test-results/campdetail/nearby.png', animations: 'disabled' })
 })
 
+test('pictures far down the page load once scrolled to: photo tiles, nearby places, comment avatars', async ({ page }) => {
+  await openApp(page, CAMP)
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+  const s = screen(page)
+  await expect(s.locator('.comment-item').first()).toBeAttached()
+  for (const picture of ['.camp-detail__tile img', '.camp-detail__poi-pic', '.comment-item__avatar img']) {
+    const img = s.locator(picture).first()
+    await img.scrollIntoViewIfNeeded()
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), { message: picture }).toBe(true)
+  }
+})
+
 test('"立即登录" leads to the login screen; back on the camp after logging in, "收藏" toggles the star', async ({ page }) => {
   await openApp(page, CAMP)
   await page.getByRole('dialog').getByRole('button', { name: '立即登录' }).click()

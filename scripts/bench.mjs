@@ -2,7 +2,8 @@
 // In Chromium: the main-thread time of reading an answer (the API client, the same steps on the UI
 // thread, crypto-js, bare JSON.parse), the home tab's first draw, the map tab's markers, the camp
 // list's scrolling at full and at a quarter of the CPU, and the camp detail with the demo API; and
-// the gzip size of what the entry screen loads.
+// the gzip size of what the entry screen loads. Every step has a deadline: one that runs out prints
+// "no figure" and the bench goes on.
 import { createCipheriv } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { cpus, tmpdir } from 'node:os'
@@ -10,6 +11,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer, loadEnv } from 'vite'
 import { campAnswer } from './bench/answers.mjs'
+import { why, within } from './bench/deadline.mjs'
 import { answerPath, PATHS, summary, XHR_PATHS } from './bench/answer-path.mjs'
 import { entrySize } from './bench/entry-size.mjs'
 import { firstDraw } from './bench/first-draw.mjs'
@@ -52,7 +54,7 @@ function check(ok, what) {
 
 const mbps = (bytes, ms) => bytes / 1e6 / (ms / 1000)
 
-async function answers({ cipher, settings }) {
+async function answers({ cipher, settings }, defer) {
   const env = loadEnv('demo', root, 'VITE_')
   check(settings.isDemo && settings.responseKey === env.VITE_RESPONSE_KEY && settings.responseIv === env.VITE_RESPONSE_IV,
     'import.meta.env in the loaded modules does not carry .env.demo')
@@ -68,7 +70,7 @@ async function answers({ cipher, settings }) {
     check(plain.includes('@kg'), 'no "@kg" marker in the answer')
     cases.push({ id: label.replace(' ', ''), label, body, plain, plainBytes: Buffer.byteLength(plain, 'utf8'), rows: JSON.parse(plain).data.data.length })
   }
-  return { cases, results: await answerPath(root, cases) }
+  return { cases, results: await answerPath(root, cases, defer) }
 }
 
 // One row a case and path: main-thread ms (median, range), wall ms, then what `more` adds.
@@ -128,10 +130,10 @@ const started = performance.now()
 console.log(`Node ${process.version}, ${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores`)
 const figures = []
 const none = (name, aim, why) => figures.push({ name, aim, measured: 'no figure: ' + why })
-const why = (e) => (e instanceof Error ? e.message.split('\n')[0] : String(e))
+const MINUTE = 60_000
 
 try {
-  const a = await answers(await appModules())
+  const a = await within(15 * MINUTE, 'the answer path', async (defer) => answers(await appModules(), defer))
   printAnswers(a)
   printRatios(a)
   const big = a.cases.at(-1)
@@ -146,7 +148,7 @@ try {
   none('answer path 1 MB', '≤ 1.5× JSON.parse, ≥ 20× crypto-js', why(e))
 }
 try {
-  const entry = await entrySize(root)
+  const entry = await within(5 * MINUTE, 'the entry build', () => entrySize(root))
   printEntry(entry)
   const js = entry.scripts.reduce((n, f) => n + f.gzip, 0)
   figures.push({ name: 'entry screen JavaScript (gzip)', measured: `${kb(js)} in ${entry.scripts.length} file(s)` })
@@ -155,7 +157,7 @@ try {
   none('entry screen JavaScript (gzip)', null, why(e))
 }
 try {
-  const d = await firstDraw(root)
+  const d = await within(5 * MINUTE, 'the home tab', (defer) => firstDraw(root, defer))
   console.log(`\nHome tab drawn (Chromium, CPU slowed 4×, production build): median ${fixed(median(d.times), 0)} ms from navigation (min ${fixed(Math.min(...d.times), 0)}, max ${fixed(Math.max(...d.times), 0)}, ${d.times.length} runs)`)
   figures.push({ name: 'home tab drawn from navigation (CPU 4× slower)', measured: spread(d.times) })
 } catch (e) {
@@ -163,37 +165,72 @@ try {
   none('home tab drawn from navigation (CPU 4× slower)', null, why(e))
 }
 try {
-  const s = await screens(root)
+  const s = await within(25 * MINUTE, 'the screens', (defer) => screens(root, defer))
   const line = (label, ms) =>
     `${label}: median ${fixed(median(ms), 0)} ms (min ${fixed(Math.min(...ms), 0)}, max ${fixed(Math.max(...ms), 0)}, ${ms.length} runs)`
-  const first = s.markerTimes.map((t) => t.first)
-  const again = s.markerTimes.map((t) => t.again)
-  console.log('\nCamp map tab, 1000 markers from the demo API (Chromium, demo build), from the answer to the markers drawn')
-  console.log(line('  first show of the tab', first))
-  console.log(line('  after a filter tap', again))
-  console.log('')
-  console.log(table(
-    ['camp list scroll', 'CPU', 'rows', 'frames', 'median frame ms', 'longest frame ms', 'frames over 50 ms'],
-    s.scrolls.map((r) => ['run ' + r.run, r.slowdown + '×', r.loaded, r.frames, fixed(r.median, 1), fixed(r.longest, 1), r.over50]),
-  ))
-  const rows = s.details.map((t) => t.rows)
-  const push = s.details.map((t) => t.push)
-  console.log('\nCamp detail pushed from the camp list (Chromium, demo build)')
-  console.log(line('  from the tap to the detail drawn', push))
-  console.log(line('  from the first comment page to its rows drawn', rows))
+  const noFigure = (label, r) => console.log(`${label}: no figure: ${r.error}`)
 
-  figures.push({ name: '1000 markers, answer to drawn (first show)', aim: '≤ 100', measured: spread(first), met: median(first) <= 100 })
-  figures.push({ name: '1000 markers, answer to drawn (filter tap)', aim: '≤ 100', measured: spread(again), met: median(again) <= 100 })
-  for (const slowdown of [1, 4]) {
-    const longest = s.scrolls.filter((r) => r.slowdown === slowdown && r.loaded >= 500).map((r) => r.longest)
-    if (longest.length) figures.push({ name: `camp list, 500 rows scrolled: longest frame (CPU ${slowdown}×)`, aim: '≤ 50', measured: spread(longest), met: Math.max(...longest) <= 50 })
-    else none(`camp list, 500 rows scrolled: longest frame (CPU ${slowdown}×)`, '≤ 50', 'the list never held 500 rows')
+  console.log('\nCamp map tab, 1000 markers from the demo API (Chromium, demo build), from the answer to the markers drawn')
+  if (s.markerTimes.value) {
+    const first = s.markerTimes.value.map((t) => t.first)
+    const again = s.markerTimes.value.map((t) => t.again)
+    console.log(line('  first show of the tab', first))
+    console.log(line('  after a filter tap', again))
+    figures.push({ name: '1000 markers, answer to drawn (first show)', aim: '≤ 100', measured: spread(first), met: median(first) <= 100 })
+    figures.push({ name: '1000 markers, answer to drawn (filter tap)', aim: '≤ 100', measured: spread(again), met: median(again) <= 100 })
+  } else {
+    noFigure('  markers', s.markerTimes)
+    none('1000 markers, answer to drawn', '≤ 100', s.markerTimes.error)
   }
-  figures.push({ name: 'camp detail, first comment page: answer to rows drawn', aim: '≤ 50', measured: spread(rows), met: median(rows) <= 50 })
-  figures.push({ name: 'camp detail, tap to drawn', measured: spread(push) })
+
+  console.log('')
+  if (s.scrolls.value) {
+    console.log(table(
+      ['camp list scroll', 'CPU', 'rows', 'frames', 'median frame ms', 'longest frame ms', 'frames over 50 ms'],
+      s.scrolls.value.map((r) => ['run ' + r.run, r.slowdown + '×', r.loaded, r.frames, fixed(r.median, 1), fixed(r.longest, 1), r.over50]),
+    ))
+  } else noFigure('camp list scroll', s.scrolls)
+  for (const slowdown of [1, 4]) {
+    const name = `camp list, 500 rows scrolled: longest frame (CPU ${slowdown}×)`
+    const longest = (s.scrolls.value ?? []).filter((r) => r.slowdown === slowdown && r.loaded >= 500).map((r) => r.longest)
+    if (longest.length) figures.push({ name, aim: '≤ 50', measured: spread(longest), met: Math.max(...longest) <= 50 })
+    else none(name, '≤ 50', s.scrolls.error ?? 'the list never held 500 rows')
+  }
+
+  console.log('\nCamp detail pushed from the camp list (Chromium)')
+  console.log('  painted (Element Timing; the demo API answered by the preview server, so the page does only the app\'s')
+  console.log('  work; the comment section scrolled into view in its first frame, as rows below the fold are painted')
+  console.log('  only when near the view):')
+  if (s.details.value) {
+    const rows = s.details.value.map((t) => t.rows)
+    const push = s.details.value.map((t) => t.push)
+    console.log(line('    from the tap to the camp name painted', push))
+    console.log(line('    from the first comment page\'s answer to its first row painted', rows))
+    console.log(line('      of which before the page took the answer (its XHR load event; the page busy drawing the detail)', s.details.value.map((t) => t.taken)))
+    figures.push({ name: 'camp detail, first comment page: answer to rows painted', aim: '≤ 50', measured: spread(rows), met: median(rows) <= 50 })
+    figures.push({ name: 'camp detail, tap to name painted', measured: spread(push) })
+  } else {
+    noFigure('    painted', s.details)
+    none('camp detail, first comment page: answer to rows painted', '≤ 50', s.details.error)
+  }
+  console.log('  as timed before (demo build, the demo API in the page; a timer set in the frame after the name or the')
+  console.log('  first row entered the page, which runs after the tasks already queued: other answers\' and the demo\'s):')
+  if (s.detailsBefore.value) {
+    const rows = s.detailsBefore.value.map((t) => t.rows)
+    const push = s.detailsBefore.value.map((t) => t.push)
+    console.log(line('    from the tap to the detail drawn', push))
+    console.log(line('    from the first comment page to its rows drawn', rows))
+    figures.push({ name: 'camp detail, first comment page, timed as before', measured: spread(rows) })
+    figures.push({ name: 'camp detail, tap to drawn, timed as before', measured: spread(push) })
+  } else {
+    noFigure('    as timed before', s.detailsBefore)
+    none('camp detail, timed as before', null, s.detailsBefore.error)
+  }
 } catch (e) {
   console.log('\nScreens with the demo API: no figure:', why(e))
   none('screens with the demo API', null, why(e))
 }
 printVerdicts(figures)
 console.log(`\n(${((performance.now() - started) / 1000).toFixed(1)} s)`)
+// Work given up on at a deadline may still hold a timer or a socket: it must not keep the bench alive.
+process.exit(0)

@@ -1,6 +1,7 @@
-// The page of the answer-path bench: the API client's way of reading an answer (the answer worker),
-// the same steps on the UI thread, crypto-js, and bare JSON.parse, each on the same answers, and
-// the whole answer over XHR as the client receives it (Blob) beside text bodies.
+// The page of the answer-path bench: the API client's way of reading an answer (a Blob body, read in
+// the answer worker), the same steps on the UI thread, crypto-js, and bare JSON.parse, each on the
+// same answers; and the whole answer over XHR as the client receives it beside the other body types
+// XHR offers, each read on the UI thread.
 import CryptoJS from 'crypto-js'
 import { readAnswer, startAnswerWorker } from '@/utils/answer'
 import { answerText } from '@/utils/cipher'
@@ -21,9 +22,12 @@ function xhr(url, type) {
   })
 }
 
+const wire = new TextDecoder()
+
 const paths = {
   app: (c) => readAnswer(c.blob),
   uiThread: (c) => answerText(c.body).then((t) => JSON.parse(t)),
+  blobUi: (c) => answerText(c.blob).then((t) => JSON.parse(t)),
   cryptoJs: (c) => {
     const params = CryptoJS.lib.CipherParams.create({ ciphertext: CryptoJS.enc.Base64.parse(c.body) })
     const plain = CryptoJS.AES.decrypt(params, key, { iv, mode: CryptoJS.mode.CBC, padding: CryptoJS.pad.Pkcs7 })
@@ -31,8 +35,8 @@ const paths = {
   },
   jsonParse: (c) => JSON.parse(c.text),
   xhrApp: (c) => xhr(c.url + '.txt', 'blob').then(readAnswer),
-  blobUi: (c) => answerText(c.blob).then((t) => JSON.parse(t)),
   xhrBlobUi: (c) => xhr(c.url + '.txt', 'blob').then((b) => answerText(b)).then((t) => JSON.parse(t)),
+  xhrBytes: (c) => xhr(c.url + '.txt', 'arraybuffer').then((b) => answerText(wire.decode(b))).then((t) => JSON.parse(t)),
   xhrText: (c) => xhr(c.url + '.txt', 'text').then((t) => answerText(t)).then((t) => JSON.parse(t)),
   xhrPlain: (c) => xhr(c.url + '.json', 'text').then((t) => JSON.parse(t)),
 }
@@ -48,6 +52,7 @@ window.answerBench = {
   },
   /** Runs a path `count` times one after another; the wall time of all of them. */
   async run(path, id, count) {
+    if (!(Number.isInteger(count) && count > 0 && count <= 1e6)) throw new Error('no count of calls: ' + count)
     const c = cases.get(id)
     const read = paths[path]
     const start = performance.now()

@@ -1,5 +1,6 @@
 // What the browser benches share: Debian's Chromium, a phone-sized context, a build of the app served
-// by Vite's preview server on a free port, and the main thread's busy time read over CDP.
+// by Vite's preview server on a free port, and the main thread's busy time read over CDP. Each takes
+// the `defer` of its step (deadline.mjs), so a step that runs out of time closes what it opened.
 import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,24 +14,39 @@ function chromiumPath() {
   return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-export function launch() {
-  return chromium.launch({
+export async function launch(defer) {
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+  defer(() => browser.close())
+  return browser
 }
 
-export function phoneContext(browser) {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+export async function phoneContext(browser, defer) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  defer(() => context.close())
+  return context
 }
 
 /**
  * Builds the app (mode, extra environment, optional other entry pages) into a temporary folder,
- * lets `prepare(outDir)` add files, serves it, and runs `use(url)`. Everything is gone afterwards.
+ * lets `prepare(outDir)` add files, serves it (with the preview plugins given), and runs `use(url)`.
+ * Everything is gone afterwards.
  */
-export async function servedBuild(root, { mode, env = {}, input, port, prepare }, use) {
+export async function servedBuild(root, { mode, env = {}, input, port, prepare, plugins = [] }, defer, use) {
   const outDir = mkdtempSync(join(tmpdir(), 'tarnvale-bench-'))
+  const remove = () => rmSync(outDir, { recursive: true, force: true })
   let server
+  let stopped = false
+  const stop = async () => {
+    stopped = true
+    const running = server
+    server = undefined
+    await running?.close()
+    remove()
+  }
+  defer(stop)
   try {
     await withEnv({ ...env, NODE_ENV: 'production' }, () =>
       build({
@@ -41,11 +57,16 @@ export async function servedBuild(root, { mode, env = {}, input, port, prepare }
       }),
     )
     await prepare?.(outDir)
-    server = await preview({ root, mode, logLevel: 'warn', build: { outDir }, preview: { port, strictPort: false } })
-    return await use(server.resolvedUrls.local[0])
+    const started = await preview({ root, mode, logLevel: 'warn', plugins, build: { outDir }, preview: { port, strictPort: false } })
+    // A step past its deadline may still get here: its server must not outlive it.
+    if (stopped) {
+      await started.close()
+      throw new Error('stopped')
+    }
+    server = started
+    return await use(started.resolvedUrls.local[0])
   } finally {
-    await server?.close()
-    rmSync(outDir, { recursive: true, force: true })
+    await stop()
   }
 }
 

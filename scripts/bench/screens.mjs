@@ -1,11 +1,14 @@
-// Screens with the demo API in Chromium, on a demo build served by Vite's preview server:
+// Screens with the demo API in Chromium, on builds served by Vite's preview server:
 // - the camp map tab with 1000 markers: time from the marker answer's arrival to the markers drawn,
 //   at the tab's first show (the map's code still loading) and after a filter tap on the drawn map;
 // - the camp list scrolled through 500 rows: the longest frame while scrolling, at full speed and with
 //   the CPU slowed four times (CDP's throttling, for the scroll only: the rows are loaded first);
 // - the camp detail pushed from the camp list: time from the tap to the detail drawn, and from the
-//   comment list's first page arriving to its rows drawn.
+//   comment list's first page arriving to its rows drawn, timed by their paints and, as before, by a
+//   timer set in the next frame (see campDetail).
 import { launch, phoneContext, servedBuild } from './browser.mjs'
+import { atMost, why, within } from './deadline.mjs'
+import { demoApiPlugin } from './demo-server.mjs'
 import { median } from './measure.mjs'
 
 const BEIJING = { latitude: 39.9042, longitude: 116.4074 }
@@ -17,8 +20,8 @@ function seedStorage(position) {
   localStorage.setItem('lng', JSON.stringify(position.longitude))
 }
 
-export async function mapMarkers(browser, url, markers) {
-  const context = await phoneContext(browser)
+export async function mapMarkers(browser, url, markers, defer) {
+  const context = await phoneContext(browser, defer)
   try {
     const page = await context.newPage()
     await page.addInitScript(seedStorage, BEIJING)
@@ -56,8 +59,8 @@ export async function mapMarkers(browser, url, markers) {
   }
 }
 
-export async function listScroll(browser, url, rows, slowdown) {
-  const context = await phoneContext(browser)
+export async function listScroll(browser, url, rows, slowdown, defer) {
+  const context = await phoneContext(browser, defer)
   try {
     const page = await context.newPage()
     await page.addInitScript(seedStorage, BEIJING)
@@ -104,61 +107,139 @@ export async function listScroll(browser, url, rows, slowdown) {
 }
 
 const MIYUN = { latitude: 40.4985, longitude: 116.8612 }
+// A run that has not drawn by then never will.
+const RUN_MS = 20_000
 
-export async function campDetail(browser, url, runs) {
-  const context = await phoneContext(browser)
-  try {
-    const page = await context.newPage()
-    // Standing at the first camp, so the list's first card is a camp with two pages of comments.
-    await page.addInitScript(seedStorage, MIYUN)
-    const out = []
-    for (let i = 0; i < runs; i++) {
-      // A fresh document each run (a change of hash alone would not load the page again).
-      await page.goto(url + '?run=' + i + '#/pages/map/list')
-      const card = page.locator('.tv-screen--active .camp-card__name').first()
-      await card.waitFor({ timeout: 30000 })
-      await page.waitForTimeout(300)
-      const watch = page.evaluate(([name, rows]) => {
-        // The time the frame after `selector` first matched was painted.
-        const painted = (selector) =>
+// In every document of the camp-detail runs: the first paint of each element marked `elementtiming`.
+function paintLog() {
+  window.__painted = {}
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__painted[e.identifier] ??= e.renderTime || e.loadTime
+  }).observe({ type: 'element', buffered: true })
+}
+
+/**
+ * The camp detail pushed from the camp list, `runs` times, one way of timing:
+ * - "painted": the paints themselves (Element Timing): from the tap to the camp name painted, and from
+ *   the comment page's answer arriving (its `responseEnd`) to the first comment's text painted, and
+ *   how much of that passed before the page took the answer (its XHR load event). Rows below the fold
+ *   are not painted until scrolled near (the comment section is `content-visibility: auto`), so in the
+ *   first frame that has the comment section the bench scrolls it into view, as a user looking at the
+ *   comments would;
+ * - "next frame": as the bench timed it before: when the camp name (the first comment row) is in the
+ *   page, a timer started in the next animation frame; that timer runs only after the tasks already
+ *   queued, such as the other answers and the demo API's work in the page.
+ */
+export async function campDetail(browser, url, runs, timing, defer) {
+  const context = await phoneContext(browser, defer)
+  const page = await context.newPage()
+  // Standing at the first camp, so the list's first card is a camp with two pages of comments.
+  await page.addInitScript(seedStorage, MIYUN)
+  await page.addInitScript(paintLog)
+  const out = []
+  for (let i = 0; i < runs; i++) {
+    // A fresh document each run (a change of hash alone would not load the page again).
+    await page.goto(url + '?run=' + i + '#/pages/map/list')
+    const card = page.locator('.tv-screen--active .camp-card__name').first()
+    await card.waitFor({ timeout: RUN_MS })
+    await page.waitForTimeout(300)
+    const watch = page.evaluate(
+      ([timing, name, text, section, rows]) => {
+        const tapped = new Promise((resolve) => document.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true }))
+        const inPage = (selector) =>
           new Promise((resolve) => {
-            const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+            const look = () => document.querySelector(selector)
+            if (look()) return resolve(look())
             const obs = new MutationObserver(() => {
-              if (!document.querySelector(selector)) return
+              if (!look()) return
               obs.disconnect()
-              done()
+              resolve(look())
             })
             obs.observe(document.body, { childList: true, subtree: true })
           })
-        const tapped = new Promise((resolve) => document.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true }))
-        return Promise.all([tapped, painted(name), painted(rows)]).then(([t0, drawn, rowsDrawn]) => {
+        const answered = () => {
           const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('camp/comment/list')).pop()
-          return { push: drawn - t0, rows: rowsDrawn - (entry ? entry.responseEnd : NaN) }
+          return entry ? entry.responseEnd : NaN
+        }
+        if (timing === 'next frame') {
+          const frameAfter = (selector) => inPage(selector).then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))))
+          return Promise.all([tapped, frameAfter(name), frameAfter(rows)]).then(([t0, drawn, rowsDrawn]) => ({ push: drawn - t0, rows: rowsDrawn - answered() }))
+        }
+        // When the page took the comment page's answer (its XHR load event): the rest of the wait is
+        // the page's own work from there.
+        const taken = new Promise((resolve) => {
+          const open = XMLHttpRequest.prototype.open
+          XMLHttpRequest.prototype.open = function (method, address, ...rest) {
+            if (String(address).includes('camp/comment/list')) this.addEventListener('load', () => resolve(performance.now()), { once: true })
+            return open.call(this, method, address, ...rest)
+          }
         })
-      }, ['.tv-screen--active .camp-detail__name', '.tv-screen--active .c-comment__thread'])
-      await card.click()
-      out.push(await watch)
-    }
-    return out
-  } finally {
-    await context.close()
+        // Marked in the task that put them in the page, so before their first paint.
+        const painted = (selector, id) =>
+          inPage(selector).then(
+            (el) =>
+              new Promise((resolve) => {
+                el.setAttribute('elementtiming', id)
+                const poll = () => (window.__painted[id] !== undefined ? resolve(window.__painted[id]) : requestAnimationFrame(poll))
+                poll()
+              }),
+          )
+        void inPage(section).then((el) => requestAnimationFrame(() => el.scrollIntoView({ block: 'start' })))
+        return Promise.all([tapped, painted(name, 'camp-name'), painted(text, 'first-comment'), taken]).then(([t0, drawn, rowsDrawn, took]) => ({
+          push: drawn - t0,
+          rows: rowsDrawn - answered(),
+          taken: took - answered(),
+        }))
+      },
+      [timing, '.tv-screen--active .camp-detail__name', '.tv-screen--active .comment-item__text', '.tv-screen--active .camp-detail__comments', '.tv-screen--active .c-comment__thread'],
+    )
+    await card.click()
+    out.push(await atMost(RUN_MS, `camp detail run ${i + 1} (${timing})`, watch))
+  }
+  await context.close()
+  return out
+}
+
+/** Runs `fn(defer)` against its deadline; its figures, or why there are none. */
+async function figure(ms, what, fn) {
+  try {
+    return { value: await within(ms, what, fn) }
+  } catch (e) {
+    return { error: why(e) }
   }
 }
 
-export async function screens(root, { runs = 5 } = {}) {
-  return servedBuild(root, { mode: 'demo', port: 4391 }, async (url) => {
-    const browser = await launch()
-    try {
-      const markerTimes = []
-      for (let i = 0; i < runs; i++) markerTimes.push(await mapMarkers(browser, url, 1000))
-      const scrolls = []
+/**
+ * Each figure on its own deadline: a step that times out is "no figure" and the next one goes on.
+ * The map and the list run on the demo build (the demo API in the page, as before); the camp detail's
+ * paints on a build that leaves the demo API to the preview server, so the page does only the app's
+ * work, and its "next frame" timing on the demo build as before.
+ */
+export async function screens(root, defer, { runs = 5 } = {}) {
+  const onDemo = await servedBuild(root, { mode: 'demo', port: 4391 }, defer, async (url) => {
+    const browser = await launch(defer)
+    const markerTimes = await figure(120_000, 'the map markers', async (d) => {
+      const times = []
+      for (let i = 0; i < runs; i++) times.push(await mapMarkers(browser, url, 1000, d))
+      return times
+    })
+    const scrolls = await figure(300_000, 'the camp list scroll', async (d) => {
+      const rows = []
       for (let i = 0; i < 3; i++) {
-        for (const slowdown of [1, 4]) scrolls.push({ run: i + 1, ...(await listScroll(browser, url, 500, slowdown)) })
+        for (const slowdown of [1, 4]) rows.push({ run: i + 1, ...(await listScroll(browser, url, 500, slowdown, d)) })
       }
-      const details = await campDetail(browser, url, runs)
-      return { markerTimes, scrolls, details }
-    } finally {
-      await browser.close()
-    }
+      return rows
+    })
+    const detailsBefore = await figure(120_000, 'the camp detail (next frame)', (d) => campDetail(browser, url, runs, 'next frame', d))
+    await browser.close()
+    return { markerTimes, scrolls, detailsBefore }
   })
+  const plugins = [await demoApiPlugin(root)]
+  const details = await servedBuild(root, { mode: 'demo', env: { VITE_DEMO: '0' }, port: 4393, plugins }, defer, async (url) => {
+    const browser = await launch(defer)
+    const painted = await figure(120_000, 'the camp detail (painted)', (d) => campDetail(browser, url, runs, 'painted', d))
+    await browser.close()
+    return painted
+  })
+  return { ...onDemo, details }
 }

@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp } from './helpers'
+import { journal, openApp, storedPosition } from './helpers'
 
 const screen = (page: Page) => page.locator('.tv-screen--active')
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
-    put('is_location', 1)
-    put('lat', 30.66)
-    put('lng', 104.06)
-  })
-})
+test.beforeEach(({ page }) => storedPosition(page))
 
 /** A finger drawn across the screen, as the phone's touch screen reports it. */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {

@@ -12,6 +12,16 @@ export async function openApp(page: Page, hash = ''): Promise<void> {
   await expect(page.locator('.tv-screen--active')).toBeVisible()
 }
 
+/** Starts the page with a position already stored, as after an earlier located visit (Chengdu by default). */
+export async function storedPosition(page: Page, lat = 30.66, lng = 104.06): Promise<void> {
+  await page.addInitScript(([la, ln]) => {
+    const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
+    put('is_location', 1)
+    put('lat', la)
+    put('lng', ln)
+  }, [lat, lng])
+}
+
 /** Headless Chromium never hides a page; this makes the app believe it went to the background or back. */
 export async function setVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((v) => {

@@ -1,16 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp } from './helpers'
+import { openApp, storedPosition } from './helpers'
 
 const screen = (page: Page) => page.locator('.tv-screen--active')
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
-    put('is_location', 1)
-    put('lat', 30.66)
-    put('lng', 104.06)
-  })
-})
+test.beforeEach(({ page }) => storedPosition(page))
 
 /**
  * Every control of `row` can be tapped where it stands: the element at its centre is the control (or

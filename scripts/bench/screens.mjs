@@ -66,8 +66,10 @@ export async function listScroll(browser, url, rows, slowdown, defer) {
     await page.addInitScript(seedStorage, BEIJING)
     await page.goto(url + '#/pages/map/list')
     const scroller = '.tv-screen--active'
-    const count = () => page.evaluate(() => document.querySelectorAll('.tv-screen--active .camp-card').length)
-    await page.waitForFunction(() => document.querySelectorAll('.tv-screen--active .camp-card').length > 0, null, { timeout: 30000 })
+    // The list draws only the rows near the view; each drawn row says how many the list holds.
+    const held = () => Number(document.querySelector('.tv-screen--active .windowed-list__row')?.getAttribute('aria-setsize') ?? 0)
+    const count = () => page.evaluate(held)
+    await page.waitForFunction(held, null, { timeout: 30000 })
     // Load pages by arriving at the bottom (again) until the list holds enough rows.
     for (let guard = 0; guard < 150 && (await count()) < rows; guard++) {
       const before = await count()
@@ -75,7 +77,7 @@ export async function listScroll(browser, url, rows, slowdown, defer) {
       await page.waitForTimeout(30)
       await page.$eval(scroller, (el) => el.scrollTo(0, el.scrollHeight))
       await page
-        .waitForFunction((n) => document.querySelectorAll('.tv-screen--active .camp-card').length > n, before, { timeout: 3000 })
+        .waitForFunction(`(${held})() > ${before}`, null, { timeout: 3000 })
         .catch(() => {})
     }
     const loaded = await count()

@@ -102,6 +102,7 @@ export async function answerPath(root, cases, defer, { rounds = 9 } = {}) {
       }
 
       const results = {}
+      const random = randomStream(20_260_101)
       appCalls = 0
       const before = await jobs()
       for (const c of cases) {
@@ -114,8 +115,11 @@ export async function answerPath(root, cases, defer, { rounds = 9 } = {}) {
           results[c.id][p] = { main: [], wall: [], count: counts[p] }
         }
         for (let r = 0; r < rounds; r++) {
-          // A different order each round, so no path always runs after the same one.
-          for (const p of [...all.slice(r % all.length), ...all.slice(0, r % all.length)]) {
+          // A different order each round, so no path always runs after the same one and takes the
+          // garbage it left (turning one order round kept the neighbours: JSON.parse ran right after
+          // crypto-js in all but one round). No collection is forced between rounds: that shrinks the
+          // heap, so the next path would start cold, which no answer in the app meets.
+          for (const p of shuffled(all, random)) {
             const t0 = await clock()
             const wall = await run(p, c.id, counts[p])
             const t1 = await clock()
@@ -130,6 +134,21 @@ export async function answerPath(root, cases, defer, { rounds = 9 } = {}) {
       await browser.close()
     }
   })
+}
+
+// A seeded stream (Park–Miller) and a shuffle from it, so every run takes the same orders.
+function randomStream(seed) {
+  let x = seed
+  return () => (x = (x * 48271) % 2147483647) / 2147483647
+}
+
+function shuffled(items, random) {
+  const out = [...items]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1))
+    ;[out[i], out[j]] = [out[j], out[i]]
+  }
+  return out
 }
 
 export const summary = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) })

@@ -29,7 +29,8 @@ let ready = false
 let broken = false
 let nextId = 0
 const waiting = new Map<number, Waiting>()
-let last: Promise<unknown> = Promise.resolve()
+let last: Promise<void> = Promise.resolve()
+const done = (): void => undefined
 
 function unreadable(error: { name: string; message: string }): Error {
   const e = new Error(error.message)
@@ -93,7 +94,8 @@ export function readAnswer(body: string | Blob): Promise<unknown> {
   const read = text(body)
   // Each answer waits for the ones that came before it, wherever they were read.
   const inTurn = last.then(() => read)
-  last = inTurn.catch(() => undefined)
+  // The chain holds no text: a 1 MB answer would stay alive until the next one came.
+  last = inTurn.then(done, done)
   return inTurn.then((json) => JSON.parse(json) as unknown)
 }
 

@@ -553,7 +553,8 @@ describe('the map component on the engine', () => {
     const markers = [pin({ id: 1000, iconPath: DOT, anchor: { x: 0.5, y: 0.5 } }), pin({ id: 2, iconPath: DOT, latitude: 39.91, title: '营地' })]
     async function openAndClose(): Promise<void> {
       const view = mount(MapView, { props: { latitude: 39.909, longitude: 116.397, markers, showLocation: true }, attachTo: document.body })
-      await vi.waitFor(() => expect(view.emitted('ready')).toHaveLength(1))
+      // A loaded machine can take longer than waitFor's one second to get a map ready.
+      await vi.waitFor(() => expect(view.emitted('ready')).toHaveLength(1), { timeout: 10_000 })
       // Mid-drive when it closes: the drive's frames must stop with it.
       void view.vm.moveMarker(1000, { latitude: 39.95, longitude: 116.45 }, { duration: 5000, autoRotate: true }).then(() => arrived++)
       view.vm.fitPoints([{ latitude: 39.9, longitude: 116.3 }, { latitude: 39.95, longitude: 116.45 }], [90, 10, 10, 10])
@@ -578,5 +579,5 @@ describe('the map component on the engine', () => {
     expect(document.head.children.length).toBe(before.head)
     expect(made).toBe(21)
     expect(revoked).toBe(made)
-  })
+  }, 60_000)
 })

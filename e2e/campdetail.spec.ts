@@ -140,3 +140,23 @@ test('logged in, the page reads whole: the tool rail and the bottom bar cover no
   expect(end).toBeLessThanOrEqual(bar)
   await page.screenshot({ path: 'test-results/campdetail/end.png', animations: 'disabled' })
 })
+
+test('the carousel opens on the camp\'s video, playing muted, and the reviews under it show their first page and "评价营地"', async ({ page }) => {
+  await openApp(page, CAMP)
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+  const s = screen(page)
+  const video = s.locator('.van-swipe-item').first().locator('video')
+  await expect(video).toHaveAttribute('src', /camp-video\.webm$/)
+  await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.muted && !el.paused)).toBe(true)
+
+  const reviews = s.locator('.camp-detail__comments')
+  await reviews.scrollIntoViewIfNeeded()
+  await expect(reviews.locator('.c-comment__heading')).toHaveText(/^评价 \d+$/)
+  await expect(reviews.locator('.c-comment__thread')).toHaveCount(10)
+  const review = reviews.getByRole('button', { name: '评价营地' })
+  await expect(review).toHaveCSS('color', 'rgb(255, 106, 0)')
+  await expect(review).toHaveCSS('border-top-color', 'rgb(255, 106, 0)')
+  // Logged out, it leads to the login screen.
+  await review.click()
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/user/login')
+})

@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => {
 
 const screen = (page: Page) => page.locator('.tv-screen--active')
 
-test('a camp\'s page shows its name, photos, weather and nearby places; logged out it asks for a login first', async ({ page }) => {
+test('a camp\'s page shows its name, video, photos, weather, nearby places and reviews; logged out it asks for a login first', async ({ page }) => {
   await openApp(page, CAMP)
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('登录提示')
@@ -25,6 +25,10 @@ test('a camp\'s page shows its name, photos, weather and nearby places; logged o
   const s = screen(page)
   await expect(s).toHaveAttribute('data-path', 'pages/map/camp')
   await expect(s.locator('.camp-detail__name')).toHaveText(NAME)
+  // The carousel opens on the camp's video, playing muted.
+  const video = s.locator('.van-swipe-item').first().locator('video')
+  await expect(video).toHaveAttribute('src', /camp-video\.webm$/)
+  await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.muted && !el.paused)).toBe(true)
   await expect(s.getByText('营地照片视频')).toBeVisible()
   await expect(s.getByRole('button', { name: '照片' }).first()).toBeVisible()
   await expect(s.getByRole('button', { name: '查看更多图片' })).toBeVisible()
@@ -45,6 +49,17 @@ test('a camp\'s page shows its name, photos, weather and nearby places; logged o
   const sent = (await journal(page)).map((j) => j.path)
   for (const path of ['camp/camp/detail', 'camp/comment/list', 'camp/camp/weather', 'camp/rank/camp', 'camp/camp/photos', 'camp/poi/get']) expect(sent).toContain(path)
   await page.screenshot({ path: 'test-results/campdetail/nearby.png', animations: 'disabled' })
+
+  // The reviews show their first page under "评价营地", which logged out leads to the login screen.
+  const reviews = s.locator('.camp-detail__comments')
+  await reviews.scrollIntoViewIfNeeded()
+  await expect(reviews.locator('.c-comment__heading')).toHaveText(/^评价 \d+$/)
+  await expect(reviews.locator('.c-comment__thread')).toHaveCount(10)
+  const review = reviews.getByRole('button', { name: '评价营地' })
+  await expect(review).toHaveCSS('color', 'rgb(255, 106, 0)')
+  await expect(review).toHaveCSS('border-top-color', 'rgb(255, 106, 0)')
+  await review.click()
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/user/login')
 })
 
 test('pictures far down the page load once scrolled to: photo tiles, nearby places, comment avatars', async ({ page }) => {

@@ -122,12 +122,16 @@ function paintLog() {
 
 /**
  * The camp detail pushed from the camp list, `runs` times, one way of timing:
- * - "painted": the paints themselves (Element Timing): from the tap to the camp name painted, and from
- *   the comment page's answer arriving (its `responseEnd`) to the first comment's text painted, and
- *   how much of that passed before the page took the answer (its XHR load event). Rows below the fold
- *   are not painted until scrolled near (the comment section is `content-visibility: auto`), so in the
- *   first frame that has the comment section the bench scrolls it into view, as a user looking at the
- *   comments would;
+ * - "painted": the paints themselves (Element Timing). Each run opens the detail twice:
+ *   - as it comes: from the tap to the camp name painted, and (`together`) from the comment page's
+ *     answer arriving (its `responseEnd`) to the first comment's text painted. The demo server answers
+ *     the detail, the comment page and the other parts within a few milliseconds of each other, so this
+ *     times the drawing of the whole detail as much as the comment rows';
+ *   - with the comment page held back (its request let go once the detail has painted and the page has
+ *     gone idle): `rows`, from that answer arriving to its first row painted, which is the comment rows'
+ *     own drawing, and `taken`, how much of it passed before the page took the answer (its XHR load).
+ *   In the first frame that has the comment section the bench scrolls it into view, as a user looking
+ *   at the comments would: rows below the fold are painted only near the view;
  * - "next frame": as the bench timed it before: when the camp name (the first comment row) is in the
  *   page, a timer started in the next animation frame; that timer runs only after the tasks already
  *   queued, such as the other answers and the demo API's work in the page.
@@ -138,13 +142,19 @@ export async function campDetail(browser, url, runs, timing, defer) {
   // Standing at the first camp, so the list's first card is a camp with two pages of comments.
   await page.addInitScript(seedStorage, MIYUN)
   await page.addInitScript(paintLog)
-  const out = []
-  for (let i = 0; i < runs; i++) {
+  const comments = /camp\/comment\/list/
+  const open = async (i, hold) => {
     // A fresh document each run (a change of hash alone would not load the page again).
-    await page.goto(url + '?run=' + i + '#/pages/map/list')
+    await page.goto(url + '?run=' + i + (hold ? '-held' : '') + '#/pages/map/list')
     const card = page.locator('.tv-screen--active .camp-card__name').first()
     await card.waitFor({ timeout: RUN_MS })
     await page.waitForTimeout(300)
+    if (hold) {
+      await page.route(comments, async (route) => {
+        await page.waitForFunction(() => window.__detailSettled === true, null, { timeout: RUN_MS, polling: 50 }).catch(() => {})
+        await route.continue()
+      })
+    }
     const watch = page.evaluate(
       ([timing, name, text, section, rows]) => {
         const tapped = new Promise((resolve) => document.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true }))
@@ -186,9 +196,25 @@ export async function campDetail(browser, url, runs, timing, defer) {
                 poll()
               }),
           )
+        // Idle: an idle period of a good length twice running (no frame or task waiting), or 3 s at most.
+        const idle = () =>
+          new Promise((resolve) => {
+            let quiet = 0
+            const give = setTimeout(resolve, 3000)
+            const look = (deadline) => {
+              quiet = deadline.timeRemaining() >= 20 ? quiet + 1 : 0
+              if (quiet >= 2) {
+                clearTimeout(give)
+                resolve()
+              } else requestIdleCallback(look, { timeout: 500 })
+            }
+            requestIdleCallback(look, { timeout: 500 })
+          })
+        const drawn = painted(name, 'camp-name')
+        void drawn.then(idle).then(() => (window.__detailSettled = true))
         void inPage(section).then((el) => requestAnimationFrame(() => el.scrollIntoView({ block: 'start' })))
-        return Promise.all([tapped, painted(name, 'camp-name'), painted(text, 'first-comment'), taken]).then(([t0, drawn, rowsDrawn, took]) => ({
-          push: drawn - t0,
+        return Promise.all([tapped, drawn, painted(text, 'first-comment'), taken]).then(([t0, nameDrawn, rowsDrawn, took]) => ({
+          push: nameDrawn - t0,
           rows: rowsDrawn - answered(),
           taken: took - answered(),
         }))
@@ -196,7 +222,21 @@ export async function campDetail(browser, url, runs, timing, defer) {
       [timing, '.tv-screen--active .camp-detail__name', '.tv-screen--active .comment-item__text', '.tv-screen--active .camp-detail__comments', '.tv-screen--active .c-comment__thread'],
     )
     await card.click()
-    out.push(await atMost(RUN_MS, `camp detail run ${i + 1} (${timing})`, watch))
+    try {
+      return await atMost(RUN_MS, `camp detail run ${i + 1} (${timing}${hold ? ', comments held' : ''})`, watch)
+    } finally {
+      if (hold) await page.unroute(comments)
+    }
+  }
+  const out = []
+  for (let i = 0; i < runs; i++) {
+    if (timing !== 'painted') {
+      out.push(await open(i, false))
+      continue
+    }
+    const together = await open(i, false)
+    const held = await open(i, true)
+    out.push({ push: together.push, rows: held.rows, taken: held.taken, together: together.rows, takenTogether: together.taken })
   }
   await context.close()
   return out

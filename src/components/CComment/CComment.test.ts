@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { demoState } from '@mock/node'
 import { apiSettled } from '@/test/api'
@@ -109,6 +110,18 @@ describe('comment tree', () => {
     const same = flat.map((r) => ({ ...r, user_content: '改了' }))
     await w().setProps({ tableData: same })
     expect(items()).toEqual(flat.map((r) => r.user_content))
+  })
+
+  it('follows the host\'s own rows growing in place (a reply it files) and a field changed inside one', async () => {
+    // The host keeps its rows in a reactive array and pushes into it rather than replacing it.
+    const rows = ref<Comment[]>([row({ id: 1 }), row({ id: 2 })])
+    wrapper = mount(defineComponent({ setup: () => () => h(CComment, { tableData: rows.value, tableTotal: 2 }) }), { attachTo: document.body })
+    rows.value.push(row({ id: 3, user_content: '新的' }))
+    await nextTick()
+    expect(items()).toEqual(['内容1', '内容2', '新的'])
+    rows.value[0].user_content = '改了'
+    await nextTick()
+    expect(items()[0]).toBe('内容1')
   })
 })
 

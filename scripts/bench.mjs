@@ -202,12 +202,17 @@ try {
   console.log('  work; the comment section scrolled into view in its first frame, as rows below the fold are painted')
   console.log('  only when near the view):')
   if (s.details.value) {
-    const rows = s.details.value.map((t) => t.rows)
-    const push = s.details.value.map((t) => t.push)
+    const d = s.details.value
+    const push = d.map((t) => t.push)
+    const together = d.map((t) => t.together)
+    const rows = d.map((t) => t.rows)
     console.log(line('    from the tap to the camp name painted', push))
-    console.log(line('    from the first comment page\'s answer to its first row painted', rows))
-    console.log(line('      of which before the page took the answer (its XHR load event; the page busy drawing the detail)', s.details.value.map((t) => t.taken)))
-    figures.push({ name: 'camp detail, first comment page: answer to rows painted', aim: '≤ 50', measured: spread(rows), met: median(rows) <= 50 })
+    console.log(line('    from the first comment page\'s answer to its first row painted, every answer at once', together))
+    console.log(line('      of which before the page took the answer (its XHR load event; the page busy drawing the detail)', d.map((t) => t.takenTogether)))
+    console.log(line('    the same with the comment page held back until the detail has painted and gone idle', rows))
+    console.log(line('      of which before the page took the answer', d.map((t) => t.taken)))
+    figures.push({ name: 'camp detail, first comment page: answer to rows painted', aim: '≤ 50', measured: spread(together), met: median(together) <= 50 })
+    figures.push({ name: '  the same, the detail already drawn', aim: '≤ 50', measured: spread(rows), met: median(rows) <= 50 })
     figures.push({ name: 'camp detail, tap to name painted', measured: spread(push) })
   } else {
     noFigure('    painted', s.details)

@@ -2,7 +2,8 @@
 // - the camp map tab with 1000 markers: time from the marker answer's arrival to the markers drawn,
 //   at the tab's first show (the map's code still loading) and after a filter tap on the drawn map;
 // - the camp list scrolled through 500 rows: the longest frame while scrolling, at full speed and with
-//   the CPU slowed four times (CDP's throttling, for the scroll only: the rows are loaded first);
+//   the CPU slowed four times (CDP's throttling, for the scroll only: the rows are loaded first, and
+//   the garbage of loading them, mostly the in-page demo API's, is collected before the scroll);
 // - the camp detail pushed from the camp list: time from the tap to the detail drawn, and from the
 //   comment list's first page arriving to its rows drawn, timed by their paints and, as before, by a
 //   timer set in the next frame (see campDetail).
@@ -84,6 +85,8 @@ export async function listScroll(browser, url, rows, slowdown, defer) {
     await page.$eval(scroller, (el) => el.scrollTo(0, 0))
     await page.waitForTimeout(300)
     const cdp = await context.newCDPSession(page)
+    // What loading left (the demo API decrypts every page in the page) is not the scroll's garbage.
+    await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     // Scroll through everything at a steady speed and keep the gaps between frames.
     const frames = await page.$eval(scroller, (el) =>

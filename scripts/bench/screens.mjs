@@ -68,7 +68,7 @@ export async function listScroll(browser, url, rows, slowdown, defer) {
     await page.goto(url + '#/pages/map/list')
     const scroller = '.tv-screen--active'
     // The list draws only the rows near the view; each drawn row says how many the list holds.
-    const held = () => Number(document.querySelector('.tv-screen--active .windowed-list__row')?.getAttribute('aria-setsize') ?? 0)
+    const held = () => Number(document.querySelector('.tv-screen--active .windowed-list__row:not([hidden])')?.getAttribute('aria-setsize') ?? 0)
     const count = () => page.evaluate(held)
     await page.waitForFunction(held, null, { timeout: 30000 })
     // Load pages by arriving at the bottom (again) until the list holds enough rows.

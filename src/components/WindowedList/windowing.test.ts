@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { meanHeight, rowOffsets, rowWindow, spacers } from './windowing'
+import { meanHeight, recycleSlots, rowOffsets, rowWindow, spacers } from './windowing'
 
 describe('row offsets', () => {
   it('add up measured heights and count the others at the estimate', () => {
@@ -68,5 +68,19 @@ describe('spacers', () => {
     const withRow = spacers(offsets, { start: 2, end: 5 })
     const without = spacers(offsets, { start: 3, end: 5 })
     expect(without.before - withRow.before).toBe(190)
+  })
+})
+
+describe('recycled slots', () => {
+  const slots = (entries: [string, number][]) => new Map(entries)
+
+  it.each([
+    ['the first rows take slots from 0', [], ['a', 'b', 'c'], [['a', 0], ['b', 1], ['c', 2]]],
+    ['scrolling down: the row coming in takes the slot the leaving row gave up', [['a', 0], ['b', 1], ['c', 2]], ['b', 'c', 'd'], [['b', 1], ['c', 2], ['d', 0]]],
+    ['scrolling up alike', [['b', 1], ['c', 2], ['d', 0]], ['a', 'b', 'c'], [['a', 0], ['b', 1], ['c', 2]]],
+    ['a slot given up earlier (kept hidden) before a new one', [['c', 2]], ['c', 'd', 'e', 'f'], [['c', 2], ['d', 0], ['e', 1], ['f', 3]]],
+    ['a new list reuses every slot', [['a', 0], ['b', 1]], ['x', 'y', 'z'], [['x', 0], ['y', 1], ['z', 2]]],
+  ] as [string, [string, number][], string[], [string, number][]][])('%s', (_, prev, keys, next) => {
+    expect([...recycleSlots(slots(prev), keys)]).toEqual(next)
   })
 })

@@ -62,8 +62,9 @@ export function spacers(offsets: Float64Array, range: RowRange): { before: numbe
 
 /**
  * Which slot each drawn row takes, when rows are recycled: a row that stays keeps its slot, a row
- * coming into the window takes a slot that a leaving row gave up (lowest first), and only when none
- * is free a new one, the lowest number not in use. `prev` maps the rows drawn before to their slots.
+ * coming into the window takes the lowest slot no staying row holds (slots count from 0, so one that
+ * a leaving row gave up, or one kept hidden, before a new one). `prev` maps the rows drawn before to
+ * their slots.
  */
 export function recycleSlots<K>(prev: ReadonlyMap<K, number>, keys: readonly K[]): Map<K, number> {
   const next = new Map<K, number>()
@@ -74,20 +75,12 @@ export function recycleSlots<K>(prev: ReadonlyMap<K, number>, keys: readonly K[]
     next.set(k, slot)
     used.add(slot)
   }
-  const free: number[] = []
-  for (const slot of prev.values()) if (!used.has(slot)) free.push(slot)
-  free.sort((a, b) => a - b)
-  let fresh = 0
-  let taken = 0
+  let free = 0
   for (const k of keys) {
     if (next.has(k)) continue
-    let slot = free[taken++]
-    if (slot === undefined) {
-      while (used.has(fresh)) fresh++
-      slot = fresh
-    }
-    next.set(k, slot)
-    used.add(slot)
+    while (used.has(free)) free++
+    next.set(k, free)
+    used.add(free)
   }
   return next
 }

@@ -81,6 +81,6 @@ describe('recycled slots', () => {
     ['a slot given up earlier (kept hidden) before a new one', [['c', 2]], ['c', 'd', 'e', 'f'], [['c', 2], ['d', 0], ['e', 1], ['f', 3]]],
     ['a new list reuses every slot', [['a', 0], ['b', 1]], ['x', 'y', 'z'], [['x', 0], ['y', 1], ['z', 2]]],
   ] as [string, [string, number][], string[], [string, number][]][])('%s', (_, prev, keys, next) => {
-    expect([...recycleSlots(slots(prev), keys)]).toEqual(next)
+    expect(Object.fromEntries(recycleSlots(slots(prev), keys))).toEqual(Object.fromEntries(next))
   })
 })

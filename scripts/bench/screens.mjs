@@ -3,7 +3,8 @@
 //   at the tab's first show (the map's code still loading) and after a filter tap on the drawn map;
 // - the camp list scrolled through 500 rows: the longest frame while scrolling, at full speed and with
 //   the CPU slowed four times (CDP's throttling, for the scroll only: the rows are loaded first, and
-//   the garbage of loading them, mostly the in-page demo API's, is collected before the scroll);
+//   the garbage of loading them, mostly the in-page demo API's, is collected before the scroll; a
+//   quick pass first loads the rows' photos, since the demo answers each request in the page);
 // - the camp detail pushed from the camp list: time from the tap to the detail drawn, and from the
 //   comment list's first page arriving to its rows drawn, timed by their paints and, as before, by a
 //   timer set in the next frame (see campDetail).
@@ -82,6 +83,25 @@ export async function listScroll(browser, url, rows, slowdown, defer) {
         .catch(() => {})
     }
     const loaded = await count()
+    // A view a frame down to just short of the end (no page more) finds the rows' photos; the page
+    // then holds each, so that none is fetched again in the measured scroll, where the demo's service
+    // worker would hand every request to the page's main thread (a phone's cache answers off it).
+    await page.$eval(scroller, (el) =>
+      new Promise((resolve) => {
+        const photos = new Set()
+        const step = () => {
+          for (const img of el.querySelectorAll('img')) photos.add(img.src)
+          if (el.scrollTop + 2 * el.clientHeight >= el.scrollHeight) {
+            window.__benchPhotos = [...photos].map((src) => Object.assign(new Image(), { src }))
+            return resolve()
+          }
+          el.scrollTop += el.clientHeight
+          requestAnimationFrame(step)
+        }
+        step()
+      }),
+    )
+    await page.waitForTimeout(500)
     await page.$eval(scroller, (el) => el.scrollTo(0, 0))
     await page.waitForTimeout(300)
     const cdp = await context.newCDPSession(page)

@@ -63,20 +63,22 @@ afterEach(() => {
 
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 const items = shallowRef(ids(1, 50))
+const recycle = shallowRef(false)
 const Screen = defineComponent({
   setup() {
     return () =>
       h(
         WindowedList<{ id: number }>,
-        { items: items.value, itemKey: (row: { id: number }) => row.id, estimate: 100, overscan: 0.5 },
+        { items: items.value, itemKey: (row: { id: number }) => row.id, estimate: 100, overscan: 0.5, recycle: recycle.value },
         { default: ({ item }: { item: { id: number } }) => h('div', { class: 'row' }, String(item.id)) },
       )
   },
 })
 
 let wrapper: VueWrapper
-async function open() {
+async function open(recycled = false) {
   items.value = ids(1, 50)
+  recycle.value = recycled
   wrapper = await mountScreens({ 'pages/map/camp': () => Promise.resolve({ default: Screen }) })
   await nav.push('/pages/map/camp?id=1')
   await nextTick()
@@ -151,5 +153,28 @@ describe('windowed list', () => {
     await nextTick()
     await scrollTo(el, 0)
     expect(drawn()).toEqual({ first: 1, last: 6, count: 6, before: 0, after: 4400 })
+  })
+
+  it("recycled, hands a leaving row's element to the row coming in and measures it for its new item", async () => {
+    const el = await open(true)
+    await layOut(el, 400)
+    const elements = () => [...el.querySelectorAll('.windowed-list__row')]
+    // Drawn whole before the layout, the list keeps twice the window's rows' elements: 6 shown, 6 hidden.
+    const kept = elements()
+    expect(kept).toHaveLength(12)
+    expect(el.querySelectorAll('.windowed-list__row[hidden]')).toHaveLength(6)
+    // Rows 1–6 leave and rows 19–26 come in, all in elements already there.
+    await scrollTo(el, 2000)
+    expect(drawn()).toMatchObject({ first: 19, last: 26, count: 8 })
+    expect(new Set([...elements(), ...kept]).size).toBe(12)
+    const observer = FakeResizeObserver.all.find((o) => [...o.targets].some((t) => t.matches('.windowed-list__row')))
+    const observe = vi.spyOn(observer as FakeResizeObserver, 'observe')
+    // Back at the top, rows 1–6 take elements again; the rest wait hidden.
+    await scrollTo(el, 0)
+    expect(wrapper.findAll('[role="listitem"]').map((r) => r.text())).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(new Set([...elements(), ...kept]).size).toBe(12)
+    expect(el.querySelectorAll('.windowed-list__row[hidden]')).toHaveLength(6)
+    // Handed a new item, an element is watched afresh, so its size is reported for the new row.
+    expect(observe.mock.calls.map(([t]) => t.getAttribute('aria-posinset')).sort()).toEqual(['1', '2', '3', '4', '5', '6'])
   })
 })

@@ -34,7 +34,17 @@ interface Shot {
 /** The drawn rows and the view, once the frames after the last scroll have been drawn. */
 function shot(screen: Locator): Promise<Shot> {
   return screen.evaluate(async (el) => {
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    // Settled: what rows are drawn, and the spacers, stay as they were from one frame to the next
+    // (measurements taken in a frame are applied in the one after, later on a loaded machine).
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    const drawn = () => [...el.querySelectorAll('.windowed-list__row:not([hidden]), .windowed-list__spacer')].map((n) => n.getAttribute('aria-posinset') ?? (n as HTMLElement).style.height).join()
+    let last = ''
+    for (let i = 0; i < 60; i++) {
+      await frame()
+      const now = drawn()
+      if (now === last) break
+      last = now
+    }
     const box = el.getBoundingClientRect()
     const header = el.querySelector('.camp-list__top')!.getBoundingClientRect()
     const inContent = (y: number) => y - box.top + el.scrollTop
@@ -136,7 +146,17 @@ test('a new search from deep in the camp list starts again at its first card', a
       async () => {
         await screen.evaluate(async (el) => {
           el.scrollTo(0, el.scrollHeight - el.clientHeight - 600)
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+          // Settled: what rows are drawn, and the spacers, stay as they were from one frame to the next
+    // (measurements taken in a frame are applied in the one after, later on a loaded machine).
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    const drawn = () => [...el.querySelectorAll('.windowed-list__row:not([hidden]), .windowed-list__spacer')].map((n) => n.getAttribute('aria-posinset') ?? (n as HTMLElement).style.height).join()
+    let last = ''
+    for (let i = 0; i < 60; i++) {
+      await frame()
+      const now = drawn()
+      if (now === last) break
+      last = now
+    }
           el.scrollTo(0, el.scrollHeight)
         })
         return rowsHeld(screen)

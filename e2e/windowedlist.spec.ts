@@ -31,10 +31,28 @@ interface Shot {
   rows: Row[]
 }
 
-/** The drawn rows and the view, once the frames after the last scroll have been drawn. */
-function shot(screen: Locator): Promise<Shot> {
+/**
+ * Waits until the rows drawn and the spacers stay as they were from one frame to the next
+ * (measurements taken in a frame are applied in the one after, later on a loaded machine).
+ */
+function settled(screen: Locator): Promise<void> {
   return screen.evaluate(async (el) => {
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    const drawn = () => [...el.querySelectorAll('.windowed-list__row, .windowed-list__spacer')].map((n) => n.getAttribute('aria-posinset') ?? (n as HTMLElement).style.height).join()
+    let last = ''
+    for (let i = 0; i < 60; i++) {
+      await frame()
+      const now = drawn()
+      if (now === last) return
+      last = now
+    }
+  })
+}
+
+/** The drawn rows and the view, once the frames after the last scroll have been drawn. */
+async function shot(screen: Locator): Promise<Shot> {
+  await settled(screen)
+  return screen.evaluate((el) => {
     const box = el.getBoundingClientRect()
     const header = el.querySelector('.camp-list__top')!.getBoundingClientRect()
     const inContent = (y: number) => y - box.top + el.scrollTop
@@ -134,11 +152,9 @@ test('a new search from deep in the camp list starts again at its first card', a
   await expect
     .poll(
       async () => {
-        await screen.evaluate(async (el) => {
-          el.scrollTo(0, el.scrollHeight - el.clientHeight - 600)
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-          el.scrollTo(0, el.scrollHeight)
-        })
+        await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 600))
+        await settled(screen)
+        await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight))
         return rowsHeld(screen)
       },
       { intervals: [100] },

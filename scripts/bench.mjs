@@ -186,7 +186,7 @@ try {
   console.log('')
   if (s.scrolls.value) {
     console.log(table(
-      ['camp list scroll', 'CPU', 'rows', 'frames', 'median frame ms', 'longest frame ms', 'frames over 50 ms'],
+      ['camp list scroll (demo API in the preview server; loading\'s garbage collected first)', 'CPU', 'rows', 'frames', 'median frame ms', 'longest frame ms', 'frames over 50 ms'],
       s.scrolls.value.map((r) => ['run ' + r.run, r.slowdown + '×', r.loaded, r.frames, fixed(r.median, 1), fixed(r.longest, 1), r.over50]),
     ))
   } else noFigure('camp list scroll', s.scrolls)

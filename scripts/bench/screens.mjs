@@ -2,7 +2,8 @@
 // - the camp map tab with 1000 markers: time from the marker answer's arrival to the markers drawn,
 //   at the tab's first show (the map's code still loading) and after a filter tap on the drawn map;
 // - the camp list scrolled through 500 rows: the longest frame while scrolling, at full speed and with
-//   the CPU slowed four times (CDP's throttling, for the scroll only: the rows are loaded first);
+//   the CPU slowed four times (CDP's throttling, for the scroll only: the rows are loaded first, and
+//   the garbage of loading them is collected before the scroll), the demo API in the preview server;
 // - the camp detail pushed from the camp list: time from the tap to the detail drawn, and from the
 //   comment list's first page arriving to its rows drawn, timed by their paints and, as before, by a
 //   timer set in the next frame (see campDetail).
@@ -84,6 +85,8 @@ export async function listScroll(browser, url, rows, slowdown, defer) {
     await page.$eval(scroller, (el) => el.scrollTo(0, 0))
     await page.waitForTimeout(300)
     const cdp = await context.newCDPSession(page)
+    // What jumping through twenty pages left behind is the loading's garbage, not the scroll's.
+    await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     // Scroll through everything at a steady speed and keep the gaps between frames.
     const frames = await page.$eval(scroller, (el) =>
@@ -253,9 +256,9 @@ async function figure(ms, what, fn) {
 
 /**
  * Each figure on its own deadline: a step that times out is "no figure" and the next one goes on.
- * The map and the list run on the demo build (the demo API in the page, as before); the camp detail's
- * paints on a build that leaves the demo API to the preview server, so the page does only the app's
- * work, and its "next frame" timing on the demo build as before.
+ * The map runs on the demo build (the demo API in the page, as before); the camp detail's paints and
+ * the list's scroll on a build that leaves the demo API to the preview server, so the page does only
+ * the app's work, and the detail's "next frame" timing on the demo build as before.
  */
 export async function screens(root, defer, { runs = 5 } = {}) {
   const onDemo = await servedBuild(root, { mode: 'demo', port: 4391 }, defer, async (url) => {
@@ -265,6 +268,16 @@ export async function screens(root, defer, { runs = 5 } = {}) {
       for (let i = 0; i < runs; i++) times.push(await mapMarkers(browser, url, 1000, d))
       return times
     })
+    const detailsBefore = await figure(120_000, 'the camp detail (next frame)', (d) => campDetail(browser, url, runs, 'next frame', d))
+    await browser.close()
+    return { markerTimes, detailsBefore }
+  })
+  const plugins = [await demoApiPlugin(root)]
+  const onServer = await servedBuild(root, { mode: 'demo', env: { VITE_DEMO: '0' }, port: 4393, plugins }, defer, async (url) => {
+    const browser = await launch(defer)
+    const painted = await figure(120_000, 'the camp detail (painted)', (d) => campDetail(browser, url, runs, 'painted', d))
+    // Here too: the demo in the page would fetch every photo through its service worker, which hands
+    // each request to the page's main thread, in the middle of the scroll.
     const scrolls = await figure(300_000, 'the camp list scroll', async (d) => {
       const rows = []
       for (let i = 0; i < 3; i++) {
@@ -272,16 +285,8 @@ export async function screens(root, defer, { runs = 5 } = {}) {
       }
       return rows
     })
-    const detailsBefore = await figure(120_000, 'the camp detail (next frame)', (d) => campDetail(browser, url, runs, 'next frame', d))
     await browser.close()
-    return { markerTimes, scrolls, detailsBefore }
+    return { details: painted, scrolls }
   })
-  const plugins = [await demoApiPlugin(root)]
-  const details = await servedBuild(root, { mode: 'demo', env: { VITE_DEMO: '0' }, port: 4393, plugins }, defer, async (url) => {
-    const browser = await launch(defer)
-    const painted = await figure(120_000, 'the camp detail (painted)', (d) => campDetail(browser, url, runs, 'painted', d))
-    await browser.close()
-    return painted
-  })
-  return { ...onDemo, details }
+  return { ...onDemo, ...onServer }
 }

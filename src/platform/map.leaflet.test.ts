@@ -402,8 +402,12 @@ describe('the engine', () => {
     handle.moveTo({ latitude: 30, longitude: 120 }, 9)
     expect(events.regionChange.mock.calls).toEqual([['drag'], ['scale'], ['moveTo']])
     expect(map.getZoom()).toBe(9)
+    // A pan lands on whole pixels; the point moved to still reads back as it was asked for.
+    handle.moveTo({ latitude: 30.2741, longitude: 120.1551 })
+    await vi.waitFor(() => expect(events.regionChange).toHaveBeenCalledTimes(4))
+    expect(await handle.getCenter()).toEqual({ latitude: 30.2741, longitude: 120.1551 })
     handle.fitPoints([{ latitude: 30, longitude: 120 }, { latitude: 30.2, longitude: 120.3 }], [90, 10, 10, 10])
-    expect(events.regionChange.mock.calls).toHaveLength(4)
+    expect(events.regionChange.mock.calls).toHaveLength(5)
     expect(events.regionChange).toHaveBeenLastCalledWith('fit')
   })
 

@@ -936,7 +936,7 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
     getCenter() {
       if (destroyed) return Promise.reject(new Error('the map is gone'))
       const c = map.getCenter()
-      // The centre the app set reads back exactly while the map still shows it.
+      // The centre the app set or moved to reads back exactly while the map still shows it.
       if (lastSet) {
         const shown = map.latLngToContainerPoint(lastSet.map)
         const mid = map.getSize().divideBy(2)
@@ -950,9 +950,11 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
       const lat = decimal(to?.latitude)
       const lng = decimal(to?.longitude)
       if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) return
-      lastSet = null
+      // The pan lands on whole pixels: read back, its centre would be up to a pixel off the point asked for.
+      const at = datum.toMap({ latitude: lat, longitude: lng })
+      lastSet = { map: at, app: { latitude: lat, longitude: lng } }
       pending = 'moveTo'
-      map.setView(datum.toMap({ latitude: lat, longitude: lng }), scale === undefined ? map.getZoom() : clampZoom(scale), { animate: true })
+      map.setView(at, scale === undefined ? map.getZoom() : clampZoom(scale), { animate: true })
     },
 
     fitPoints(points, padding) {

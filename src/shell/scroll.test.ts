@@ -4,30 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { nav, onPageScroll, type ScrollView } from '@/shell'
 import { screenScroll } from './scroll'
 import { mountScreens, unmountScreens } from '@/test/screens'
-
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = []
-  readonly targets = new Set<Element>()
-  constructor(readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this)
-  }
-  observe(el: Element) {
-    this.targets.add(el)
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el)
-  }
-  disconnect() {
-    this.targets.clear()
-  }
-  /** Reports that `targets` changed size. */
-  static report(...targets: Element[]) {
-    for (const o of FakeResizeObserver.all) {
-      const entries = targets.filter((t) => o.targets.has(t)).map((target) => ({ target }))
-      if (entries.length) o.callback(entries as unknown as ResizeObserverEntry[], o as unknown as ResizeObserver)
-    }
-  }
-}
+import { FakeResizeObserver } from '@/test/resizeObserver'
 
 /** A scroll area whose size reads are counted: each one would make the browser lay the page out. */
 function area(sizes: { height: number; scrollHeight: number }) {
@@ -64,7 +41,7 @@ describe('screen scroll', () => {
     expect(reads.count).toBe(2)
 
     sizes.scrollHeight = 5000
-    FakeResizeObserver.report(content)
+    FakeResizeObserver.report((t) => t === content)
     expect(scroll.read()).toEqual({ top: 400, height: 800, scrollHeight: 5000 })
     expect(reads.count).toBe(4)
   })
@@ -91,11 +68,11 @@ describe('screen scroll', () => {
     const later = el.appendChild(document.createElement('section'))
     await Promise.resolve()
     const before = reads.count
-    FakeResizeObserver.report(later)
+    FakeResizeObserver.report((t) => t === later)
     expect(resized).not.toHaveBeenCalled()
     scroll.read()
     expect(reads.count).toBe(before + 2)
-    FakeResizeObserver.report(el)
+    FakeResizeObserver.report((t) => t === el)
     expect(resized).toHaveBeenCalledTimes(1)
   })
 
@@ -132,7 +109,7 @@ describe('page scroll hook', () => {
     expect(views).toEqual([{ top: 0, height: 0, scrollHeight: 0 }])
     Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
     Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true })
-    FakeResizeObserver.report(el)
+    FakeResizeObserver.report((t) => t === el)
     el.scrollTop = 640
     el.dispatchEvent(new Event('scroll'))
     expect(views.slice(1)).toEqual([

@@ -3,36 +3,19 @@ import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/shell'
 import { mountScreens, unmountScreens } from '@/test/screens'
+import { FakeResizeObserver } from '@/test/resizeObserver'
 import WindowedList from './WindowedList.vue'
-
-// The test DOM lays nothing out: sizes come from a stand-in observer, told what each element measures.
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = []
-  readonly targets = new Set<Element>()
-  constructor(readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this)
-  }
-  observe(el: Element) {
-    this.targets.add(el)
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el)
-  }
-  disconnect() {
-    this.targets.clear()
-  }
-}
 
 /** Every observer hears what its elements now measure; drawn rows measure `rowHeight(index)`. */
 function resizeAll(rowHeight: (index: number) => number) {
-  for (const o of FakeResizeObserver.all) {
-    const entries = [...o.targets].map((target) => {
+  FakeResizeObserver.report(
+    () => true,
+    (target) => {
       const pos = target.getAttribute('aria-posinset')
       const blockSize = pos ? rowHeight(Number(pos) - 1) : 0
       return { target, borderBoxSize: [{ blockSize, inlineSize: 390 }], contentRect: { height: blockSize } }
-    })
-    if (entries.length) o.callback(entries as unknown as ResizeObserverEntry[], o as unknown as ResizeObserver)
-  }
+    },
+  )
 }
 
 let frames: FrameRequestCallback[] = []

@@ -169,19 +169,25 @@ try {
   const line = (label, ms) =>
     `${label}: median ${fixed(median(ms), 0)} ms (min ${fixed(Math.min(...ms), 0)}, max ${fixed(Math.max(...ms), 0)}, ${ms.length} runs)`
   const noFigure = (label, r) => console.log(`${label}: no figure: ${r.error}`)
+  // A step's times, one line each; those with a name go in the final table, beside their aim (ms, by the median).
+  const report = (step, label, items) => {
+    if (!step.value) {
+      noFigure(label, step)
+      for (const it of items.filter((i) => i.name)) none(it.name, it.aim ? `≤ ${it.aim}` : null, step.error)
+      return
+    }
+    for (const it of items) {
+      const ms = step.value.map((t) => t[it.key])
+      console.log(line(it.label, ms))
+      if (it.name) figures.push({ name: it.name, aim: it.aim ? `≤ ${it.aim}` : undefined, measured: spread(ms), met: it.aim ? median(ms) <= it.aim : undefined })
+    }
+  }
 
   console.log('\nCamp map tab, 1000 markers from the demo API (Chromium, demo build), from the answer to the markers drawn')
-  if (s.markerTimes.value) {
-    const first = s.markerTimes.value.map((t) => t.first)
-    const again = s.markerTimes.value.map((t) => t.again)
-    console.log(line('  first show of the tab', first))
-    console.log(line('  after a filter tap', again))
-    figures.push({ name: '1000 markers, answer to drawn (first show)', aim: '≤ 100', measured: spread(first), met: median(first) <= 100 })
-    figures.push({ name: '1000 markers, answer to drawn (filter tap)', aim: '≤ 100', measured: spread(again), met: median(again) <= 100 })
-  } else {
-    noFigure('  markers', s.markerTimes)
-    none('1000 markers, answer to drawn', '≤ 100', s.markerTimes.error)
-  }
+  report(s.markerTimes, '  markers', [
+    { key: 'first', label: '  first show of the tab', name: '1000 markers, answer to drawn (first show)', aim: 100 },
+    { key: 'again', label: '  after a filter tap', name: '1000 markers, answer to drawn (filter tap)', aim: 100 },
+  ])
 
   console.log('')
   if (s.scrolls.value) {
@@ -201,36 +207,19 @@ try {
   console.log('  painted (Element Timing; the demo API answered by the preview server, so the page does only the app\'s')
   console.log('  work; the comment section scrolled into view in its first frame, as rows below the fold are painted')
   console.log('  only when near the view):')
-  if (s.details.value) {
-    const d = s.details.value
-    const push = d.map((t) => t.push)
-    const together = d.map((t) => t.together)
-    const rows = d.map((t) => t.rows)
-    console.log(line('    from the tap to the camp name painted', push))
-    console.log(line('    from the first comment page\'s answer to its first row painted, every answer at once', together))
-    console.log(line('      of which before the page took the answer (its XHR load event; the page busy drawing the detail)', d.map((t) => t.takenTogether)))
-    console.log(line('    the same with the comment page held back until the detail has painted and gone idle', rows))
-    console.log(line('      of which before the page took the answer', d.map((t) => t.taken)))
-    figures.push({ name: 'camp detail, first comment page: answer to rows painted', aim: '≤ 50', measured: spread(together), met: median(together) <= 50 })
-    figures.push({ name: '  the same, the detail already drawn', aim: '≤ 50', measured: spread(rows), met: median(rows) <= 50 })
-    figures.push({ name: 'camp detail, tap to name painted', measured: spread(push) })
-  } else {
-    noFigure('    painted', s.details)
-    none('camp detail, first comment page: answer to rows painted', '≤ 50', s.details.error)
-  }
+  report(s.details, '    painted', [
+    { key: 'push', label: '    from the tap to the camp name painted', name: 'camp detail, tap to name painted' },
+    { key: 'together', label: '    from the first comment page\'s answer to its first row painted, every answer at once', name: 'camp detail, first comment page: answer to rows painted', aim: 50 },
+    { key: 'takenTogether', label: '      of which before the page took the answer (its XHR load event; the page busy drawing the detail)' },
+    { key: 'rows', label: '    the same with the comment page held back until the detail has painted and gone idle', name: '  the same, the detail already drawn', aim: 50 },
+    { key: 'taken', label: '      of which before the page took the answer' },
+  ])
   console.log('  as timed before (demo build, the demo API in the page; a timer set in the frame after the name or the')
   console.log('  first row entered the page, which runs after the tasks already queued: other answers\' and the demo\'s):')
-  if (s.detailsBefore.value) {
-    const rows = s.detailsBefore.value.map((t) => t.rows)
-    const push = s.detailsBefore.value.map((t) => t.push)
-    console.log(line('    from the tap to the detail drawn', push))
-    console.log(line('    from the first comment page to its rows drawn', rows))
-    figures.push({ name: 'camp detail, first comment page, timed as before', measured: spread(rows) })
-    figures.push({ name: 'camp detail, tap to drawn, timed as before', measured: spread(push) })
-  } else {
-    noFigure('    as timed before', s.detailsBefore)
-    none('camp detail, timed as before', null, s.detailsBefore.error)
-  }
+  report(s.detailsBefore, '    as timed before', [
+    { key: 'push', label: '    from the tap to the detail drawn', name: 'camp detail, tap to drawn, timed as before' },
+    { key: 'rows', label: '    from the first comment page to its rows drawn', name: 'camp detail, first comment page, timed as before' },
+  ])
 } catch (e) {
   console.log('\nScreens with the demo API: no figure:', why(e))
   none('screens with the demo API', null, why(e))

@@ -54,9 +54,11 @@ describe('the answer worker', () => {
   })
 
   it('reads answers on the UI thread until the worker says it is up', async () => {
+    // Made beforehand: the answer must be asked for before the worker can have said it is up.
+    const body = await encryptText('{"early":true}')
     setAnswerWorker(() => (fake = new FakeAnswerWorker()) as unknown as Worker)
     startAnswerWorker()
-    const early = readAnswer(await encryptText('{"early":true}'))
+    const early = readAnswer(body)
     expect(await early).toEqual({ early: true })
     expect(fake!.jobs).toEqual([])
     await fake!.started()

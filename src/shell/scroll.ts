@@ -2,7 +2,7 @@
 // position is read at each scroll; the sizes only after the scroll area or its content changed size,
 // since reading them while the page waits to be laid out again makes the browser lay it out at once,
 // in the middle of a scroll, for every scroll event.
-import { REACH } from './reach'
+import { atEnd } from './reach'
 
 export interface ScrollView {
   /** The scroll position (`scrollTop`). */
@@ -52,7 +52,7 @@ export function screenScroll(): ScreenScroll {
     }
     // What decides reaching the end must be exact: near it (or past what the sizes allow, a sign
     // they changed unseen) they are read afresh.
-    if (!fresh && top + height >= scrollHeight - REACH) {
+    if (!fresh && atEnd({ top, height, scrollHeight })) {
       height = el.clientHeight
       scrollHeight = el.scrollHeight
     }

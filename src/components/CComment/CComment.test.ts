@@ -112,7 +112,7 @@ describe('comment tree', () => {
     expect(items()).toEqual(flat.map((r) => r.user_content))
   })
 
-  it('follows the host\'s own rows growing in place (a reply it files) and a field changed inside one', async () => {
+  it('follows the host\'s own rows growing in place (a reply it files); a field changed inside one leaves the tree as it stands', async () => {
     // The host keeps its rows in a reactive array and pushes into it rather than replacing it.
     const rows = ref<Comment[]>([row({ id: 1 }), row({ id: 2 })])
     wrapper = mount(defineComponent({ setup: () => () => h(CComment, { tableData: rows.value, tableTotal: 2 }) }), { attachTo: document.body })

@@ -9,11 +9,13 @@ const top = (page: Page) => page.locator('.tv-screen--active')
 const detail = (page: Page) => page.locator('.tv-screen--active[data-path="pages/map/camp"]')
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/contribute/${name}.png`, animations: 'disabled' })
 
+// The second demo account: it has collected nothing, so "收藏" on whichever camp the map put in the
+// middle collects it (the first account's collections would make it uncollect some of them).
 async function logIn(page: Page): Promise<void> {
   const login = page.locator('.tv-screen--active[data-path="pages/user/login"]')
   await expect(login).toBeVisible()
   await login.getByRole('checkbox', { name: '我已阅读并同意' }).click()
-  await login.getByPlaceholder('手机号').fill('13800001001')
+  await login.getByPlaceholder('手机号').fill('13800001002')
   await login.getByRole('button', { name: '获取验证码' }).click()
   await login.getByPlaceholder('验证码').fill('1234')
   await login.getByRole('button', { name: '登 录' }).click()

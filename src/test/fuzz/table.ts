@@ -3,6 +3,7 @@ import type { FuzzScreen } from './harness'
 
 /** One line per built screen: its path, the query it opens with, the endpoints it asks, taps after the load. */
 export const TABLE: readonly FuzzScreen[] = [
+  { path: 'pages/index/search', query: '', endpoints: ['camp/rank/list'] },
   { path: 'pages/index/web', query: 'url=' + encodeURIComponent('https://example.com/page'), endpoints: [] },
   { path: 'pages/map/add', query: '', endpoints: ['camp/cate/index', 'camp/add/getlocation', 'user/location/setlocation'] },
   { path: 'pages/map/addimg', query: 'id=1', endpoints: [] },

@@ -73,11 +73,14 @@ test.describe('a host of its own', () => {
 
     await page.locator('.qrcode-poster').screenshot({ path: 'test-results/share/poster.png', animations: 'disabled' })
 
-    // Sharing the picture: WeChat is missing, a toast says so and the poster stays.
+    // Sharing the picture: WeChat is missing, a toast says so and the poster stays. The card share's
+    // toast must be gone first, or the one seen could be that one.
+    const missing = page.locator('.van-toast').getByText('未安装微信')
+    await runUntil(page, async () => (await missing.count()) === 0)
     await page.getByRole('button', { name: '分享微信好友' }).click()
-    await page.clock.runFor(500)
+    await runUntil(page, async () => (await missing.count()) === 1)
     await expect(page.locator('.qrcode-poster')).toBeVisible()
-    await expect(page.locator('.van-toast').getByText('未安装微信')).toBeVisible()
+    await expect(missing).toBeVisible()
 
     // The canvas keeps it open; "关闭" hides it.
     await page.locator('#my-canvas').click()

@@ -32,6 +32,7 @@ declare module 'vue' {
     PhotoTile: typeof import('./components/PhotoUpload/PhotoTile.vue')['default']
     PhotoUpload: typeof import('./components/PhotoUpload/PhotoUpload.vue')['default']
     RichText: typeof import('./components/RichText/RichText.vue')['default']
+    RouteCard: typeof import('./components/RouteCard/RouteCard.vue')['default']
     SharePopup: typeof import('./components/SharePopup/SharePopup.vue')['default']
     SmsCodeInput: typeof import('./components/SmsCodeInput/SmsCodeInput.vue')['default']
     StarRow: typeof import('./components/CommonComp/StarRow.vue')['default']

@@ -34,6 +34,7 @@ declare module 'vue' {
     RichText: typeof import('./components/RichText/RichText.vue')['default']
     RouteCard: typeof import('./components/RouteCard/RouteCard.vue')['default']
     SharePopup: typeof import('./components/SharePopup/SharePopup.vue')['default']
+    SignPopup: typeof import('./components/signPopup/signPopup.vue')['default']
     SmsCodeInput: typeof import('./components/SmsCodeInput/SmsCodeInput.vue')['default']
     StarRow: typeof import('./components/CommonComp/StarRow.vue')['default']
     StatusBar: typeof import('./components/statusBar/statusBar.vue')['default']

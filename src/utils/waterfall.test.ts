@@ -85,7 +85,7 @@ describe('waterfall', () => {
 
   it('a size the row carries places it without loading its picture; an unreadable one counts as square', async () => {
     vi.useFakeTimers()
-    const measure = vi.fn(() => Promise.reject(new Error('no picture')))
+    const measure = vi.fn((_url: string) => Promise.reject(new Error('no picture')))
     useMeasureImpl(measure)
     const { w, order } = ids({ sizeOf: (id) => (id === 1 ? { width: 1, height: 3 } : null) })
     // 1 is three columns tall; 2 (measured, fails: square) and 3 both fit beside it.

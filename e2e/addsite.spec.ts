@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp } from './helpers'
+import { journal, notices, openApp } from './helpers'
 
 // Around Hangzhou; the app reads it through the location notice and keeps it in GCJ-02.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -28,16 +28,13 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a new site: the position fills name and address, a picked place replaces them, a facility is toggled, and the saved site opens in the form’s place', async ({ page }) => {
-  await page.clock.install()
   await openApp(page, '/pages/map/add')
   const s = screen(page)
   await expect(s).toHaveAttribute('data-path', 'pages/map/add')
   await expect(s.getByText('创建停车点')).toBeVisible()
 
-  const notice = page.getByRole('dialog')
-  await expect(notice).toContainText('位置获取提醒')
-  await notice.getByRole('button', { name: '确认' }).click()
-  await page.clock.fastForward(2000)
+  // The home tab marked the location notice accepted at its load: the form reads the position at once.
+  await expect(notices(page)).toHaveCount(0)
 
   const name = s.getByPlaceholder('请填写停车点名称')
   await expect(name).not.toHaveValue('')
@@ -75,11 +72,8 @@ test('a new site: the position fills name and address, a picked place replaces t
 })
 
 test('a name the user typed stays when a place is picked; the place brings its address', async ({ page }) => {
-  await page.clock.install()
   await openApp(page, '/pages/map/add')
   const s = screen(page)
-  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
-  await page.clock.fastForward(2000)
   const name = s.getByPlaceholder('请填写停车点名称')
   await expect(name).not.toHaveValue('')
   const address = s.locator('.site-form__address')
@@ -99,12 +93,12 @@ test('a name the user typed stays when a place is picked; the place brings its a
 })
 
 test('editing an own site: the stored draft fills the form without a position, and is saved in place', async ({ page }) => {
+  // No position to be had: the device refuses it.
+  await page.context().clearPermissions()
   // Camp 356 belongs to the demo user and waits for review.
   await openApp(page, '/pages/map/add?id=356')
   const s = screen(page)
-  const notice = page.getByRole('dialog')
-  await expect(notice).toContainText('位置获取提醒')
-  await notice.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByText('开启定位后才能为您提供更好的服务')).toBeVisible()
 
   const name = s.getByPlaceholder('请填写停车点名称')
   await expect(name).toHaveValue('成都水库露营地')

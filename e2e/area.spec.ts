@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp } from './helpers'
+import { journal, notices, openApp } from './helpers'
 
 const HOST = '/pages/daren/fans'
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(new URL('../public-demo/demo-img/static/xcx/camp3.png', import.meta.url)) })
@@ -39,16 +39,13 @@ test('the region picker answers the screen that listens: a searched city, then a
 })
 
 test('a photo added through the file input is uploaded, previewed and given a category', async ({ page }) => {
-  await page.clock.install()
   await openApp(page, HOST)
   const photos = host(page).getByTestId('photos')
-  await photos.getByRole('button', { name: '上传图片' }).click()
-  const dialog = page.getByRole('dialog')
-  await expect(dialog).toContainText('为了让您能够上传拍摄营地照片，我们需要访问您的相机和相册。')
+  // The home tab marked the camera notice accepted at its load: the picker opens at once.
   const chooser = page.waitForEvent('filechooser')
-  await dialog.getByRole('button', { name: '确认' }).click()
-  await page.clock.fastForward(1000)
+  await photos.getByRole('button', { name: '上传图片' }).click()
   await (await chooser).setFiles([png('a.png')])
+  await expect(notices(page)).toHaveCount(0)
 
   const preview = photos.getByRole('img', { name: '照片' })
   await expect(preview).toBeVisible()

@@ -106,10 +106,7 @@ test.describe('add a site', () => {
   test.beforeEach(({ page }) => signIn(page))
 
   test('"保存提交"', async ({ page }) => {
-    await page.clock.install()
     await openApp(page, '/pages/map/add')
-    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
-    await page.clock.fastForward(2000)
     const form = top(page)
     await expect(form.getByPlaceholder('请填写停车点名称')).not.toHaveValue('')
     await expect(form.locator('.site-form__address')).not.toHaveText('请选择位置')

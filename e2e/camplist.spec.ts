@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp } from './helpers'
+import { journal, notices, openApp } from './helpers'
 import { rowsHeld } from './rows'
 
 const list = (page: Page) => page.locator('.tv-screen--active[data-path="pages/map/list"]')
@@ -9,12 +9,12 @@ const listRequests = async (page: Page) => (await journal(page)).filter((j) => j
 
 test('from the map tab\'s "列表": search camps, page on by scrolling, narrow to free camps', async ({ page }) => {
   await openApp(page, '/pages/map/map')
-  // Neither screen has a position: both ask first; declining leaves the list without a first page.
-  const notice = page.getByRole('dialog').filter({ hasText: '位置获取提醒' })
-  await notice.getByRole('button', { name: '取消' }).click()
+  // Neither screen has a position and the device gives none (no permission to read it): the list
+  // stays without a first page. No notice asks first: the home tab marked it accepted at its load.
   await page.getByRole('button', { name: '列表' }).click()
   await expect(list(page)).toBeVisible()
-  await notice.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByText('开启定位后才能为您提供更好的服务').last()).toBeVisible()
+  await expect(notices(page)).toHaveCount(0)
   await expect(list(page).getByRole('status')).toHaveText('正在加载...')
   expect(await listRequests(page)).toEqual([])
 

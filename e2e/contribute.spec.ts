@@ -52,9 +52,9 @@ test('from the map tab to a camp: collect it after logging in, review it with a 
   // A review with one photo.
   await detail(page).getByRole('button', { name: '上传照片视频' }).first().click()
   const review = page.locator('.tv-screen--active[data-path="pages/map/addimg"]')
-  await review.getByRole('button', { name: '选择图片' }).click()
+  // The home tab marked the camera notice accepted at its load: the picker opens at once.
   const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('dialog').filter({ hasText: '为了让您能够上传拍摄营地照片或视频' }).getByRole('button', { name: '确认' }).click()
+  await review.getByRole('button', { name: '选择图片' }).click()
   await (await chooser).setFiles(photo)
   await expect(review.getByRole('img', { name: '照片' })).toBeVisible()
   await review.getByPlaceholder('说点啥').fill('夜里很安静，水电都方便')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { journal, openApp, setVisible } from './helpers'
+import { journal, notices, openApp, setVisible } from './helpers'
 
 const tabs = ['首页', '车友圈', '营地地图', '聊天', '我的']
 
@@ -14,8 +14,8 @@ test('the app opens on the home tab with the five-tab bar, and tabs switch', asy
   await expect(bar.getByRole('tab', { name: '营地地图' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.locator('.tv-screen--active')).toHaveAttribute('data-path', 'pages/map/map')
   await expect(page).toHaveURL(/#\/pages\/map\/map$/)
-  // The camp map asks for the position first.
-  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+  // The home tab marked the location notice accepted at its load: the camp map asks nothing.
+  await expect(notices(page)).toHaveCount(0)
 
   await bar.getByRole('tab', { name: '我的' }).click()
   await expect(page.locator('.tv-screen--active')).toHaveAttribute('data-path', 'pages/user/user')

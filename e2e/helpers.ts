@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { JournalEntry } from '../mock/state'
 
 /** What reached the demo API so far. */
@@ -6,10 +6,14 @@ export function journal(page: Page): Promise<JournalEntry[]> {
   return page.evaluate(() => (window as unknown as { __tarnvaleDemo: { journal(): JournalEntry[] } }).__tarnvaleDemo.journal())
 }
 
-/** Opens the app (optionally at a screen address) and waits for the tab bar or the screen. */
+/**
+ * Opens the app (optionally at a screen address) and waits for its screen: the home tab, or the one
+ * the address names, which opens over the home tab once that has loaded.
+ */
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto('/' + (hash ? '#' + hash : ''))
-  await expect(page.locator('.tv-screen--active')).toBeVisible()
+  const path = hash ? hash.replace(/^\//, '').split('?')[0] : 'pages/index/index'
+  await expect(page.locator(`.tv-screen--active[data-path="${path}"]`)).toBeVisible()
 }
 
 /** Starts the page with a position already stored, as after an earlier located visit (Chengdu by default). */
@@ -47,4 +51,12 @@ export async function tapMiddleMarker(page: Page): Promise<void> {
   expect(inside.length).toBeGreaterThan(0)
   inside.sort((a, b) => Math.hypot(a.x - mid.x, a.y - mid.y) - Math.hypot(b.x - mid.x, b.y - mid.y))
   await page.touchscreen.tap(inside[0].x, inside[0].y)
+}
+
+/**
+ * The permission notices (location, camera and album) as their modal dialogs. The home tab loads first
+ * at every start and marks them accepted, so no other screen shows them in the browser.
+ */
+export function notices(page: Page): Locator {
+  return page.getByRole('dialog').filter({ hasText: /位置获取提醒|为了让您能够/ })
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp, tapMiddleMarker } from './helpers'
+import { journal, notices, openApp, tapMiddleMarker } from './helpers'
 
 // Near Tiananmen, in the browser's WGS-84.
 test.use({ geolocation: { latitude: 39.9087, longitude: 116.3975 }, permissions: ['geolocation'] })
@@ -235,25 +235,18 @@ test('"收藏" shows a signed-in user\'s collected camps with the collections po
   await expect(card(page)).toBeVisible()
 })
 
-test('declining the location notice shows the camps around the default centre; the locate tool asks again', async ({ page }) => {
-  // Opened at the map tab itself: no position stored, the notice not yet accepted.
+test('with no position to be had, the map tab says so and asks no question; the locate tool tries again', async ({ page }) => {
+  // Opened at the map tab itself, no position stored, and the device refuses to give one. No notice
+  // asks first: the home tab marked it accepted at its load (the declined notice is a unit test's).
+  await page.context().clearPermissions()
   await openApp(page, '/pages/map/map')
-  const dialog = page.getByRole('dialog')
-  await expect(dialog).toContainText('位置获取提醒')
-  await dialog.getByRole('button', { name: '取消' }).click()
-  await expect(dialog).toBeHidden()
-  await expect.poll(async () => (await mapQueries(page)).length).toBe(1)
-  expect((await mapQueries(page))[0]).toMatchObject({ latitude: '39.909', longitude: '116.39742', scale: '10' })
-  await expect(markers(page).first()).toBeVisible()
-  // Beijing's camps stand around the middle of the map.
-  await tapMiddleMarker(page)
-  await expect(card(page)).toBeVisible()
-  await expect(card(page).locator('.map-tab__name')).toContainText('北京')
-  await card(page).getByRole('button', { name: '关闭' }).click()
-  await shot(page, 'declined')
-
+  const told = page.getByText('开启定位后才能为您提供更好的服务')
+  await expect(told).toBeVisible()
+  await expect(notices(page)).toHaveCount(0)
+  await expect(told).toBeHidden()
   await tab(page).getByRole('button', { name: '定位' }).click()
-  await expect(page.getByRole('dialog')).toContainText('位置获取提醒')
+  await expect(told).toBeVisible()
+  await expect(notices(page)).toHaveCount(0)
 })
 
 test('the callout of a tapped marker stands above the centre pin', async ({ page }) => {

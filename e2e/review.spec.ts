@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp } from './helpers'
+import { journal, notices, openApp } from './helpers'
 
 const photo = 'public-demo/demo-img/static/xcx/camp3.png'
 const clip = 'public-demo/demo-img/static/xcx/camp-video.webm'
@@ -35,12 +35,11 @@ test('from the photo wall: a review with a categorised photo, posted after loggi
   await expect(review(page)).toBeVisible()
   await expect(review(page).getByRole('tab', { name: '上传图片' })).toHaveAttribute('aria-selected', 'true')
 
-  // The camera notice first; the chooser opens a second after the confirm.
-  await review(page).getByRole('button', { name: '选择图片' }).click()
-  const notice = page.getByRole('dialog').filter({ hasText: '为了让您能够上传拍摄营地照片或视频' })
+  // The home tab marked the camera notice accepted at its load: the chooser opens at once.
   const chooser = page.waitForEvent('filechooser')
-  await notice.getByRole('button', { name: '确认' }).click()
+  await review(page).getByRole('button', { name: '选择图片' }).click()
   await (await chooser).setFiles(photo)
+  await expect(notices(page)).toHaveCount(0)
   await expect(page.getByText('上传完成')).toBeVisible()
   await expect(review(page).getByRole('img', { name: '照片' })).toBeVisible()
 

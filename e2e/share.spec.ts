@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp, tapMiddleMarker } from './helpers'
+import { journal, notices, openApp, tapMiddleMarker } from './helpers'
 
 const HOST = '/pages/shop/user/detail'
 
@@ -89,17 +89,12 @@ test.describe('a host of its own', () => {
     await expect(page.locator('.qrcode-poster')).toBeHidden()
   })
 
-  test('saving the poster asks for the album first, then downloads it and closes 2 s after the toast', async ({ page }) => {
+  test('saving the poster downloads it at once and closes 2 s after the toast', async ({ page }) => {
     await openPoster(page)
-    await page.getByRole('button', { name: '保存手机相册' }).click()
-    await page.clock.runFor(400)
-    const dialog = page.getByRole('dialog')
-    await expect(dialog).toContainText('温馨提示')
-    await expect(dialog).toContainText('为了让您能够保存海报，我们需要获取您的相册访问权限，')
-    await expect(dialog).toContainText('访问设备上的照片和媒体（存储）')
+    // The home tab marked the album notice accepted at its load: no question first.
     const download = page.waitForEvent('download')
-    await dialog.getByRole('button', { name: '确认' }).click()
-    await page.clock.runFor(1000)
+    await page.getByRole('button', { name: '保存手机相册' }).click()
+    await expect(notices(page)).toHaveCount(0)
     expect((await download).suggestedFilename()).toMatch(/^poster-\d+\.png$/)
     await expect(page.getByText('已保存到相册')).toBeVisible()
     await page.clock.runFor(1900)

@@ -191,6 +191,19 @@ describe('location routine, home-tab form', () => {
     expect(flow.show.value).toBe(false)
   })
 
+  it.each([
+    ['not accepted then: the popup, though the flag is set since', { accepted: false, refused: false }, true, 0],
+    ['refused then: no popup, though the key is gone since', { accepted: false, refused: true }, false, 0],
+    ['accepted then: the read at once', { accepted: true, refused: false }, false, 1],
+  ])('a run given the keys as read at load goes by them: %s', async (_what, gate, shown, reads) => {
+    fakes.storage.set('is_location', 1)
+    const flow = useHomeLocationFlow(homeHost())
+    await flow.getlocation(gate)
+    vi.runAllTimers()
+    expect(flow.show.value).toBe(shown)
+    expect(fakes.location.reads).toBe(reads)
+  })
+
   it('reads at once once accepted, and takes the demo city card', async () => {
     vi.useRealTimers()
     fakes.storage.set('is_location', 1)
@@ -233,6 +246,25 @@ describe('home answer', () => {
     expect(host.nav.value).toEqual(before.map((e, i) => (i === 5 && sixth ? { ...e, ...sixth } : e)))
     // Later steps still run.
     expect(tabDots[3]).toBe(true)
+  })
+
+  it.each([
+    ['a grid of six arriving after the city takes it in its sixth entry', 6, { name: city.name, url: city.url, icon: city.icon, type: 0 }],
+    ['a grid of five arriving after the city stays as it came', 5, undefined],
+  ])('%s', (_what, entries, sixth) => {
+    const host = homeHost(0)
+    const flow = useHomeLocationFlow(host)
+    homeAnswer({ city }, host)
+    const grid = homeHost(entries).nav.value
+    flow.takeGrid(grid.map((e) => ({ ...e })))
+    expect(host.nav.value).toEqual(grid.map((e, i) => (i === 5 && sixth ? { ...e, ...sixth } : e)))
+  })
+
+  it('a grid arriving before any location answer stays as it came', () => {
+    const host = homeHost(0)
+    const grid = homeHost(6).nav.value
+    useHomeLocationFlow(host).takeGrid(grid)
+    expect(host.nav.value).toEqual(grid)
   })
 
   it('rewrites a grid held in a shallow ref so the screen redraws', () => {

@@ -137,17 +137,35 @@ export function homeAnswer<T extends GridEntry>(result: SetLocationResult, host:
   if (num(result.is_sign) === 1 && isRecord(result.camp)) host.open(result.camp)
 }
 
+/** What the home form's run goes by: the two storage keys as they stood when it began. */
+export interface HomeGate {
+  /** `is_location` held 1. */
+  accepted: boolean
+  /** `close_location` was set. */
+  refused: boolean
+}
+
 /** The home tab's form: a bottom popup instead of the dialog, and the report with `city` 1. */
 export function useHomeLocationFlow<T extends GridEntry>(host: HomeLocationHost<T>) {
   const show = ref(false)
   const { setLlocation, readPosition } = makeFlow({ report: true, city: true, onAnswer: (r) => homeAnswer(r, host) })
 
-  function getlocation(): Promise<void> {
-    if (noticeAccepted('is_location')) return readPosition()
-    // Decided now, not when the timer fires: the configuration answer may remove the key meanwhile.
-    const refused = isSet(storage.get('close_location'))
-    if (!refused) setTimeout(() => (show.value = true), RETRY_MS)
+  /**
+   * `gate`: the keys as read at the screen's load, when the run is started later than that (the home
+   * tab writes `is_location` right after its run has read it). Read now when not given.
+   */
+  function getlocation(gate: HomeGate = { accepted: noticeAccepted('is_location'), refused: isSet(storage.get('close_location')) }): Promise<void> {
+    if (gate.accepted) return readPosition()
+    // Decided at the start, not when the timer fires: the configuration answer may remove the key meanwhile.
+    if (!gate.refused) setTimeout(() => (show.value = true), RETRY_MS)
     return Promise.resolve()
+  }
+
+  /** A grid that arrives after the location answer takes the city it brought, as one there before would have. */
+  function takeGrid(entries: T[]): void {
+    host.nav.value = entries
+    const city = host.cityinfo.value
+    if (city) applyCityCard(host.nav, city)
   }
 
   /** "拒绝" */
@@ -163,5 +181,7 @@ export function useHomeLocationFlow<T extends GridEntry>(host: HomeLocationHost<
     setTimeout(() => void getlocation(), RETRY_MS)
   }
 
-  return { show, getlocation, setLlocation, setLocal, closeLocal }
+  return { show, getlocation, setLlocation, setLocal, closeLocal, takeGrid }
 }
+
+export type HomeLocationFlow<T extends GridEntry = GridEntry> = ReturnType<typeof useHomeLocationFlow<T>>

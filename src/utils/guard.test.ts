@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, records, text } from './guard'
+import { isRecord, pictures, records, text } from './guard'
 
 describe('row guard', () => {
   it('a record is a plain object: not null, not an array, not a value', () => {
@@ -23,5 +23,10 @@ describe('row guard', () => {
     ['a list', ['a'], ''],
   ])('a field to show: %s', (_, value, shown) => {
     expect(text(value)).toBe(shown)
+  })
+
+  it('a list of pictures keeps its non-empty texts; anything that is no list has none', () => {
+    expect(pictures(['a.png', '', null, 3, { url: 'x' }, 'b.png'])).toEqual(['a.png', 'b.png'])
+    expect([null, undefined, 'a.png', { 0: 'a.png' }, 5].map(pictures)).toEqual([[], [], [], [], []])
   })
 })

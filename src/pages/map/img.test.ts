@@ -7,7 +7,8 @@ import { fireHook } from '@/shell/nav'
 import { apiSettled, hold } from '@/test/api'
 import { mountScreens, openScreen, unmountScreens } from '@/test/screens'
 import { fakePreview } from '@/platform/preview.fake'
-import { captionHeight, createWaterfall, pictureHeight, tileWidth, useMeasureImpl, type PictureSize } from './img.waterfall'
+import { tileWidth, useMeasureImpl, type PictureSize } from '@/utils/waterfall'
+import { captionHeight, pictureHeight } from './img.tile'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => {
@@ -143,36 +144,6 @@ describe('photo wall: waterfall', () => {
     // Wide characters 12 px, the rest 6 px, in a tile 180 px wide with 8 px padding each side.
     const measure = (ch: string) => ((ch.codePointAt(0) ?? 0) >= 0x2e80 ? 12 : 6)
     expect(captionHeight(caption, width, measure)).toBe(height)
-  })
-
-  it('places entries in list order, each into the column shorter at that moment, one each 10 ms', async () => {
-    vi.useFakeTimers()
-    const order: string[] = []
-    // The first picture is measured last: its place is still the first.
-    const w = createWaterfall<number>({
-      pictureOf: (id) => `https://img.example/${id}.jpg`,
-      captionOf: () => '',
-      width: () => width,
-      place: (col, id) => order.push(`${id}:${col}`),
-    })
-    useMeasureImpl((url) => new Promise((r) => setTimeout(() => r(sizes[idOf(url)]), idOf(url) === 1 ? 50 : 1)))
-    w.add([1, 2, 3])
-    w.add([4, 5, 6])
-    await vi.advanceTimersByTimeAsync(50)
-    expect(order).toEqual(['1:list1'])
-    await vi.advanceTimersByTimeAsync(9)
-    expect(order).toEqual(['1:list1'])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(order).toEqual(['1:list1', '2:list2'])
-    await vi.advanceTimersByTimeAsync(40)
-    expect(order).toEqual(['1:list1', '2:list2', '3:list2', '4:list1', '5:list2', '6:list1'])
-
-    // A reset starts afresh: the next entry goes left again, whatever was queued is dropped.
-    w.add([2, 2, 2])
-    w.reset()
-    w.add([5])
-    await vi.advanceTimersByTimeAsync(100)
-    expect(order.slice(6)).toEqual(['5:list1'])
   })
 
   it('the wall shows the columns so placed, each picture as high as its proportions give, with the caption', async () => {

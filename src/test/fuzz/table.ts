@@ -3,6 +3,12 @@ import type { FuzzScreen } from './harness'
 
 /** One line per built screen: its path, the query it opens with, the endpoints it asks, taps after the load. */
 export const TABLE: readonly FuzzScreen[] = [
+  {
+    path: 'pages/index/index',
+    query: '',
+    endpoints: ['index/config/index', 'index/info/index', 'user/location/setlocation', 'index/config/version', 'camp/line/list', 'activity/activity/list', 'article/article/list'],
+    taps: ['线路', '活动', '攻略'],
+  },
   { path: 'pages/index/search', query: '', endpoints: ['camp/rank/list'] },
   { path: 'pages/index/web', query: 'url=' + encodeURIComponent('https://example.com/page'), endpoints: [] },
   { path: 'pages/map/add', query: '', endpoints: ['camp/cate/index', 'camp/add/getlocation', 'user/location/setlocation'] },

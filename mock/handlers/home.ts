@@ -1,0 +1,29 @@
+// The home tab's endpoints: its configuration, the "精选" feed, and the route, activity and article
+// lists that its channels share with their own list screens.
+import { findActivities, findArticles } from '../data/activities'
+import { banners, chaping, feed, links, pbl, slides } from '../data/home'
+import { findRoutes } from '../data/routes'
+import { demoSwitches } from '../switches'
+import { endpoint, ok, pageOf } from './util'
+
+export const handlers = [
+  endpoint('get', 'index/config/index', () =>
+    ok({
+      slide: slides,
+      nav: links,
+      bannernew: banners,
+      is_location: 0,
+      pbl,
+      // The demo shows an interstitial only when a test or a visitor asks for one.
+      ...(demoSwitches().chaping ? { chaping } : {}),
+    }),
+  ),
+
+  endpoint('get', 'index/info/index', ({ query }) => ok(pageOf(feed, query.page))),
+
+  endpoint('get', 'camp/line/list', ({ query }) => ok(pageOf(findRoutes(query), query.page))),
+
+  endpoint('get', 'activity/activity/list', ({ query }) => ok(pageOf(findActivities(query), query.page))),
+
+  endpoint('get', 'article/article/list', ({ query }) => ok(pageOf(findArticles(query), query.page))),
+]

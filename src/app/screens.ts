@@ -5,7 +5,8 @@
 import { pages } from '@/config/pages'
 import type { ScreenLoader } from '@/shell'
 
-const lazy = import.meta.glob(['../pages/**/*.vue', '!../pages/index/index.vue'])
+// The entry screen's parts come with it, so they are no lazy candidates either.
+const lazy = import.meta.glob(['../pages/**/*.vue', '!../pages/index/index.vue', '!../pages/index/home/**'])
 const eager = import.meta.glob('../pages/index/index.vue', { eager: true })
 const registered = new Set(pages.map((p) => p.path))
 

@@ -26,12 +26,14 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // A pushed screen loads its own chunk and one shared kit of the widgets, composables and Vant parts
     // that screens share, rather than twenty small chunks one after another; what the start-up needs
-    // stays in the entry.
+    // stays in the entry. The location run starts at every start beside the home tab's first page:
+    // it is a small chunk of its own, so the start doesn't fetch the whole kit for it.
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: [
-            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 3 },
+            { name: 'where', test: /[\\/](composables[\\/]useLocationFlow|platform[\\/]location|node_modules[\\/](gcoord|@capacitor[\\/]geolocation))[\\/.]/, priority: 2 },
             { name: 'kit', test: /[\\/](node_modules[\\/]vant|src[\\/](components|composables|platform|utils|config))[\\/]/, minShareCount: 2, priority: 1 },
           ],
         },

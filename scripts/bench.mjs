@@ -1,9 +1,9 @@
 // npm run bench: figures only, never a verdict (it ends with a table of figures beside their aims).
 // In Chromium: the main-thread time of reading an answer (the API client, the same steps on the UI
-// thread, crypto-js, bare JSON.parse), the home tab's first draw, the map tab's markers, the camp
-// list's scrolling at full and at a quarter of the CPU, and the camp detail with the demo API; and
-// the gzip size of what the entry screen loads. Every step has a deadline: one that runs out prints
-// "no figure" and the bench goes on.
+// thread, crypto-js, bare JSON.parse), the home tab's cold start to its first feed rows beside a bare
+// Vue page and the gzip size of the JavaScript fetched until then, the map tab's markers, the camp
+// list's scrolling at full and at a quarter of the CPU, and the camp detail with the demo API. Every
+// step has a deadline: one that runs out prints "no figure" and the bench goes on.
 import { createCipheriv } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { cpus, tmpdir } from 'node:os'
@@ -13,8 +13,7 @@ import { createServer, loadEnv } from 'vite'
 import { campAnswer } from './bench/answers.mjs'
 import { why, within } from './bench/deadline.mjs'
 import { answerPath, PATHS, summary, XHR_PATHS } from './bench/answer-path.mjs'
-import { entrySize } from './bench/entry-size.mjs'
-import { firstDraw } from './bench/first-draw.mjs'
+import { coldStart } from './bench/cold-start.mjs'
 import { median } from './bench/measure.mjs'
 import { screens } from './bench/screens.mjs'
 import { fixed, kb, table } from './bench/table.mjs'
@@ -95,12 +94,15 @@ function printAnswers(a) {
   console.log(table(['answer', 'path', 'main ms', 'range', 'wall ms'], timeRows(a, XHR_PATHS)))
 }
 
-function printEntry(entry) {
-  console.log(`\nEntry screen downloads (vite build, mode ${entry.mode}; gzip level 9)`)
-  const rows = [...entry.scripts, ...entry.styles].map((f) => [f.url, kb(f.raw), kb(f.gzip)])
-  const sum = (files, k) => files.reduce((n, f) => n + f[k], 0)
-  rows.push(['JavaScript total', kb(sum(entry.scripts, 'raw')), kb(sum(entry.scripts, 'gzip'))])
-  rows.push(['CSS total', kb(sum(entry.styles, 'raw')), kb(sum(entry.styles, 'gzip'))])
+function printColdStart(c) {
+  const line = (label, ms) => `  ${label}: median ${fixed(median(ms), 0)} ms (min ${fixed(Math.min(...ms), 0)}, max ${fixed(Math.max(...ms), 0)}, ${ms.length} runs)`
+  console.log('\nHome tab cold start (Chromium, CPU slowed 4×, production build, the answers served encrypted by the preview server),')
+  console.log('from navigation to the first feed row painted (Element Timing)')
+  console.log(line('the app', c.app))
+  console.log(line('a bare Vue page built alike that asks the same page and draws its rows', c.bare))
+  console.log('\nJavaScript fetched before the app\'s first feed rows painted (gzip level 9)')
+  const rows = c.scripts.map((f) => [f.url, kb(f.raw), kb(f.gzip)])
+  rows.push(['total', kb(c.scripts.reduce((n, f) => n + f.raw, 0)), kb(c.scripts.reduce((n, f) => n + f.gzip, 0))])
   console.log(table(['file', 'raw', 'gzip'], rows))
 }
 
@@ -148,21 +150,17 @@ try {
   none('answer path 1 MB', '≤ 1.5× JSON.parse, ≥ 20× crypto-js', why(e))
 }
 try {
-  const entry = await within(5 * MINUTE, 'the entry build', () => entrySize(root))
-  printEntry(entry)
-  const js = entry.scripts.reduce((n, f) => n + f.gzip, 0)
-  figures.push({ name: 'entry screen JavaScript (gzip)', measured: `${kb(js)} in ${entry.scripts.length} file(s)` })
+  const c = await within(10 * MINUTE, 'the home tab\'s cold start', (defer) => coldStart(root, defer))
+  printColdStart(c)
+  const js = c.scripts.reduce((n, f) => n + f.gzip, 0)
+  figures.push({ name: 'entry JavaScript: scripts fetched before the first feed rows painted (gzip)', aim: '≤ 100 kB', measured: `${kb(js)} in ${c.scripts.length} file(s)`, met: js <= 100_000 })
+  const app = median(c.app)
+  const bare = median(c.bare)
+  figures.push({ name: 'home tab cold start to first feed rows painted (CPU 4× slower)', aim: '≤ 2× bare page', measured: `${spread(c.app)}, ${fixed(app / bare, 2)}× bare ${spread(c.bare)}`, met: app <= 2 * bare })
 } catch (e) {
-  console.log('\nEntry screen downloads: the build failed, no figure:', why(e))
-  none('entry screen JavaScript (gzip)', null, why(e))
-}
-try {
-  const d = await within(5 * MINUTE, 'the home tab', (defer) => firstDraw(root, defer))
-  console.log(`\nHome tab drawn (Chromium, CPU slowed 4×, production build): median ${fixed(median(d.times), 0)} ms from navigation (min ${fixed(Math.min(...d.times), 0)}, max ${fixed(Math.max(...d.times), 0)}, ${d.times.length} runs)`)
-  figures.push({ name: 'home tab drawn from navigation (CPU 4× slower)', measured: spread(d.times) })
-} catch (e) {
-  console.log('\nHome tab drawn: no figure:', why(e))
-  none('home tab drawn from navigation (CPU 4× slower)', null, why(e))
+  console.log('\nHome tab cold start: no figure:', why(e))
+  none('home tab cold start to first feed rows painted (CPU 4× slower)', '≤ 2× bare page', why(e))
+  none('entry JavaScript: scripts fetched before the first feed rows painted (gzip)', '≤ 100 kB', why(e))
 }
 try {
   const s = await within(25 * MINUTE, 'the screens', (defer) => screens(root, defer))

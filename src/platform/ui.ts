@@ -1,7 +1,6 @@
 // Toasts, modal dialogs and the loading overlay. Vant's function APIs need their styles by hand.
-import { allowMultipleToast, showToast, showConfirmDialog, showDialog, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './ui.css'
 
 export interface ModalOptions {
@@ -42,7 +41,9 @@ const web: UiApi = {
     lastToast?.close()
     lastToast = showToast(icon === 'none' ? { message: text, wordBreak: 'break-word', position } : { message: text, type: icon, position })
   },
-  modal(o) {
+  async modal(o) {
+    // The dialog's code comes when the first dialog opens: no start-up needs it before its first draw.
+    const { showDialog, showConfirmDialog } = await import('./dialog')
     const base = { title: o.title, message: o.content, confirmButtonText: o.confirmText, cancelButtonText: o.cancelText }
     const shown = o.showCancel === false ? showDialog(base) : showConfirmDialog(base)
     return shown.then(

@@ -235,7 +235,7 @@ test('"收藏" shows a signed-in user\'s collected camps with the collections po
   await expect(card(page)).toBeVisible()
 })
 
-test('with no position to be had, the map tab says so and asks no question; the locate tool tries again', async ({ page }) => {
+test('with no position to be had, the map tab says so and shows the camps around the default centre; the locate tool tries again', async ({ page }) => {
   // Opened at the map tab itself, no position stored, and the device refuses to give one. No notice
   // asks first: the home tab marked it accepted at its load (the declined notice is a unit test's).
   await page.context().clearPermissions()
@@ -243,7 +243,16 @@ test('with no position to be had, the map tab says so and asks no question; the 
   const told = page.getByText('开启定位后才能为您提供更好的服务')
   await expect(told).toBeVisible()
   await expect(notices(page)).toHaveCount(0)
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(1)
+  expect((await mapQueries(page))[0]).toMatchObject({ latitude: '39.909', longitude: '116.39742', scale: '10' })
+  await expect(markers(page).first()).toBeVisible()
   await expect(told).toBeHidden()
+  // Beijing's camps stand around the middle of the map.
+  await tapMiddleMarker(page)
+  await expect(card(page)).toBeVisible()
+  await expect(card(page).locator('.map-tab__name')).toContainText('北京')
+  await card(page).getByRole('button', { name: '关闭' }).click()
+  await shot(page, 'unlocated')
   await tab(page).getByRole('button', { name: '定位' }).click()
   await expect(told).toBeVisible()
   await expect(notices(page)).toHaveCount(0)

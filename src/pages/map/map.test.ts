@@ -729,12 +729,14 @@ describe('location', () => {
     expect(lastQuery()).toMatchObject({ latitude: '30.2741', longitude: '120.1551' })
   })
 
-  it('a failed reading shows the toast and queries nothing', async () => {
+  it('a failed reading shows the toast and the camps around the default centre, and reports nothing', async () => {
     fakes.storage.set('is_location', 1)
     fakes.location.next = new Error('denied')
     await open({ position: null })
     expect(fakes.ui.toasts).toEqual(['开启定位后才能为您提供更好的服务'])
-    expect(mapQueries()).toEqual([])
+    expect(mapQueries()).toHaveLength(1)
+    expect(lastQuery()).toMatchObject({ latitude: '39.909', longitude: '116.39742' })
+    expect(view().markerIds.length).toBeGreaterThan(0)
     expect(calls('user/location/setlocation')).toEqual([])
   })
 

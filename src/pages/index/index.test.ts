@@ -348,12 +348,12 @@ describe('home tab: channels', () => {
 
     await choose('活动')
     expect(asked('activity/activity/list').map((j) => j.query)).toEqual([{ page: '1' }])
-    expect(home().findAll('.activity-item')).toHaveLength(10)
+    await vi.waitFor(() => expect(home().findAll('.activity-item')).toHaveLength(10))
     expect(home().findAll('.route-card')).toHaveLength(0)
 
     await choose('攻略')
     expect(asked('article/article/list').map((j) => j.query)).toEqual([{ cate_id: '2', page: '1' }])
-    expect(home().findAll('.article-item').length).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(home().findAll('.article-item').length).toBeGreaterThan(0))
     expect(home().findAll('.activity-item')).toHaveLength(0)
   })
 

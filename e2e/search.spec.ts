@@ -11,8 +11,12 @@ const storedHistory = (page: Page) => page.evaluate(() => JSON.parse(JSON.parse(
 // A position from an earlier visit: the entry screen under the search asks nothing at start.
 test.beforeEach(({ page }) => storedPosition(page))
 
+const home = (page: Page) => page.locator('.tv-screen--active[data-path="pages/index/index"]')
+
 test('a keyword searched into the camp list is in the history after a reload', async ({ page }) => {
-  await openApp(page, '/pages/index/search')
+  // From the home tab's search box, where a user starts.
+  await openApp(page)
+  await home(page).getByText('营地、路线、攻略').click()
   await expect(box(page)).toBeFocused()
   await expect(search(page).locator('.search__rank')).toHaveCount(6)
   await expect(search(page).getByRole('heading', { name: '历史记录' })).toHaveCount(0)
@@ -28,8 +32,9 @@ test('a keyword searched into the camp list is in the history after a reload', a
 
   await page.reload()
   await expect(list(page).getByPlaceholder('搜索营地')).toHaveValue('营地')
-  // A link followed inside the running app opens the search again, over the list.
-  await page.evaluate(() => (location.hash = '#/pages/index/search'))
+  // Back on the home tab, its search box opens the search again.
+  await list(page).getByRole('button', { name: '返回' }).click()
+  await home(page).getByText('营地、路线、攻略').click()
   await expect(search(page).getByRole('heading', { name: '历史记录' })).toBeVisible()
   await expect(history(page)).toHaveText(['营地'])
 

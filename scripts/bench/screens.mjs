@@ -52,7 +52,7 @@ export async function mapMarkers(browser, url, markers, defer) {
       })
     }
     // The first query also waits for the map's code; a filter tap then asks again on a drawn map.
-    const first = await drawnAfter(() => page.getByText('营地地图', { exact: true }).click())
+    const first = await drawnAfter(() => page.getByRole('tab', { name: '营地地图' }).click())
     const again = await drawnAfter(() => page.locator('.tv-screen--active').getByText('有电', { exact: true }).first().click())
     return { first, again }
   } finally {

@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             { name: 'start', tags: ['$initial'], priority: 3 },
-            { name: 'where', test: /[\\/](composables[\\/]useLocationFlow|platform[\\/]location|node_modules[\\/](gcoord|@capacitor[\\/]geolocation))[\\/.]/, priority: 2 },
+            { name: 'where', test: /[\\/](composables[\\/]useLocationFlow|platform[\\/](location|datum)|node_modules[\\/]@capacitor[\\/]geolocation)[\\/.]/, priority: 2 },
             { name: 'kit', test: /[\\/](node_modules[\\/]vant|src[\\/](components|composables|platform|utils|config))[\\/]/, minShareCount: 2, priority: 1 },
           ],
         },

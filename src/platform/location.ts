@@ -1,6 +1,6 @@
 // The device position, always answered in GCJ-02: devices and browsers measure WGS-84, the server
 // and every map of the app speak GCJ-02.
-import gcoord from 'gcoord'
+import { wgs84ToGcj02 } from './datum'
 import { Geolocation } from '@capacitor/geolocation'
 import { isNative } from './native'
 
@@ -13,10 +13,7 @@ export interface LocationApi {
   getLocation(): Promise<Position>
 }
 
-export function wgs84ToGcj02(latitude: number, longitude: number): Position {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
-  return { latitude: lat, longitude: lng }
-}
+export { wgs84ToGcj02 }
 
 function browserRead(): Promise<{ latitude: number; longitude: number }> {
   return new Promise((resolve, reject) => {

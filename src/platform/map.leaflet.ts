@@ -2,7 +2,7 @@
 // map works in the datum of its tiles, and the one Datum below converts both ways.
 import * as L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import gcoord from 'gcoord'
+import { gcj02ToWgs84, wgs84ToGcj02 } from './datum'
 import { mapTiles } from '@/config/settings'
 import { packaged } from '@/utils/packaged'
 import { decimal } from '@/utils/num'
@@ -64,13 +64,10 @@ export function datumOf(name: DatumName): Datum {
   }
   return {
     toMap(p) {
-      const [lng, lat] = gcoord.transform([p.longitude, p.latitude], gcoord.GCJ02, gcoord.WGS84)
-      return L.latLng(lat, lng)
+      const w = gcj02ToWgs84(p.latitude, p.longitude)
+      return L.latLng(w.latitude, w.longitude)
     },
-    fromMap(p) {
-      const [longitude, latitude] = gcoord.transform([p.lng, p.lat], gcoord.WGS84, gcoord.GCJ02)
-      return { latitude, longitude }
-    },
+    fromMap: (p) => wgs84ToGcj02(p.lat, p.lng),
   }
 }
 

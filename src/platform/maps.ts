@@ -2,7 +2,7 @@
 // to the system (Android resolves a geo: URI to the user's map app, iOS opens Apple Maps); in a
 // browser a public web map opens in a new tab. Every address is built here from numbers, never taken
 // from the server.
-import gcoord from 'gcoord'
+import { gcj02ToWgs84 } from './datum'
 import { Capacitor } from '@capacitor/core'
 
 export interface OpenLocationOptions {
@@ -24,8 +24,8 @@ function valid(o: OpenLocationOptions): boolean {
 
 // geo: URIs and the web maps speak WGS-84.
 function toWgs84(o: OpenLocationOptions): { lat: string; lng: string } {
-  const [lng, lat] = gcoord.transform([o.longitude, o.latitude], gcoord.GCJ02, gcoord.WGS84)
-  return { lat: lat.toFixed(6), lng: lng.toFixed(6) }
+  const w = gcj02ToWgs84(o.latitude, o.longitude)
+  return { lat: w.latitude.toFixed(6), lng: w.longitude.toFixed(6) }
 }
 
 /** The address this platform opens for a place. */

@@ -163,6 +163,18 @@ describe('home tab: load', () => {
 })
 
 describe('home tab: configuration', () => {
+  it('the carousel turns every 5000 ms while the tab is shown, and stands still under another screen', async () => {
+    await openHome()
+    const swipe = () => wrapper!.findComponent({ name: 'van-swipe' })
+    expect(swipe().props('autoplay')).toBe(5000)
+    await nav.push('/pages/map/camp?id=1')
+    await settle()
+    expect(swipe().props('autoplay')).toBe(0)
+    await nav.back()
+    await settle()
+    expect(swipe().props('autoplay')).toBe(5000)
+  })
+
   it('the carousel, the ten links and the three banners of the demo; taps follow their links', async () => {
     await openHome()
     expect(home().findAll('.home-top__slide img').map((i) => i.attributes('src'))).toEqual(slides.map((s) => s.image))

@@ -117,6 +117,9 @@ test.describe('a host of its own', () => {
   })
 
   test('a host without a card: "微信好友" only closes the sheet', async ({ page }) => {
+    // A fresh start: going to another hash of the running app would push a second host over the
+    // first, and the first one's button, covered by then, could be the one tapped.
+    await page.goto('about:blank')
     await openApp(page, HOST + '?card=0')
     await page.getByRole('button', { name: '分享', exact: true }).click()
     await page.clock.runFor(400)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp, storedPosition } from './helpers'
+import { journal, openApp, signedIn, storedPosition } from './helpers'
 
 const screen = (page: Page) => page.locator('.tv-screen--active')
 
@@ -19,14 +19,6 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   await cdp.detach()
 }
 
-function logIn(page: Page) {
-  return page.addInitScript(() => {
-    const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
-    put('token', 'demo-token-1001')
-    put('user_id', 1001)
-    put('userinfo', { token: 'demo-token-1001', id: 1001, nickname: '川西自驾老王', avatar: '/demo-img/static/xcx/avatar1.png' })
-  })
-}
 
 test('the city page: header counts, camp rows, the nearest camps, the dynamics and the week’s weather', async ({ page }) => {
   await openApp(page, '/pages/map/city?city=' + encodeURIComponent('成都') + '&type=0')
@@ -94,7 +86,7 @@ test('the city page’s filter popup reloads at each choice and "重置" closes 
 })
 
 test('collected camps as a list and on the map; own camps; shared camps', async ({ page }) => {
-  await logIn(page)
+  await signedIn(page)
   await openApp(page, '/pages/map/user/collect')
   const s = screen(page)
   await expect(s).toHaveAttribute('data-path', 'pages/map/user/collect')

@@ -26,6 +26,16 @@ export async function storedPosition(page: Page, lat = 30.66, lng = 104.06): Pro
   }, [lat, lng])
 }
 
+/** Starts the page signed in as the first demo account, as after a login on an earlier visit. */
+export async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
+    put('token', 'demo-token-1001')
+    put('user_id', 1001)
+    put('userinfo', { token: 'demo-token-1001', id: 1001, nickname: '川西自驾老王', avatar: '/demo-img/static/xcx/avatar1.png' })
+  })
+}
+
 /** Headless Chromium never hides a page; this makes the app believe it went to the background or back. */
 export async function setVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((v) => {

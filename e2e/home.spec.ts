@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import gcoord from 'gcoord'
-import { journal, openApp } from './helpers'
+import { gcj02ToWgs84 } from '../src/platform/datum'
+import { journal, openApp, signedIn } from './helpers'
 
 const home = (page: Page) => page.locator('.tv-screen--active[data-path="pages/index/index"]')
 const channel = (page: Page, label: string) => home(page).locator('.home__channels').getByRole('tab', { name: label })
@@ -8,8 +8,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 
 /** The browser's WGS-84 reading that the app turns into the given GCJ-02 position. */
 function readingAt(latitude: number, longitude: number) {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.GCJ02, gcoord.WGS84)
-  return { latitude: lat, longitude: lng }
+  return gcj02ToWgs84(latitude, longitude)
 }
 
 test('the app opens on the home tab with slides, grid and feed; routes in two columns, activities, articles; a feed row opens its camp', async ({ page }) => {
@@ -105,13 +104,8 @@ test.describe('standing at a demo camp', () => {
   test.use({ geolocation: readingAt(MIYUN.latitude, MIYUN.longitude), permissions: ['geolocation'] })
 
   test('a later start at a camp opens its check-in, and "打卡" checks in', async ({ page }) => {
-    await page.addInitScript(() => {
-      const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
-      put('is_location', 1)
-      put('token', 'demo-token-1001')
-      put('user_id', 1001)
-      put('userinfo', { token: 'demo-token-1001', id: 1001, nickname: '川西自驾老王', avatar: '/demo-img/static/xcx/avatar1.png' })
-    })
+    await page.addInitScript(() => localStorage.setItem('is_location', '1'))
+    await signedIn(page)
     await openApp(page)
     const popup = page.locator('.sign-popup')
     await expect(popup.locator('.sign-popup__name')).toHaveText('北京密云水库房车营地')

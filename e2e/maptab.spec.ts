@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, notices, openApp, tapMiddleMarker } from './helpers'
+import { journal, notices, openApp, signedIn, tapMiddleMarker } from './helpers'
 
 // Near Tiananmen, in the browser's WGS-84.
 test.use({ geolocation: { latitude: 39.9087, longitude: 116.3975 }, permissions: ['geolocation'] })
@@ -177,12 +177,7 @@ test('a place picked in the search field becomes the map centre and the search t
 })
 
 test('"收藏" shows a signed-in user\'s collected camps with the collections popup, which a tap on the map or a change of mode closes', async ({ page }) => {
-  await page.addInitScript(() => {
-    const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
-    put('token', 'demo-token-1001')
-    put('user_id', 1001)
-    put('userinfo', { token: 'demo-token-1001', id: 1001, nickname: '川西自驾老王', avatar: '/demo-img/static/xcx/avatar1.png' })
-  })
+  await signedIn(page)
   await openMapTab(page)
   const collected = tab(page).getByRole('tab', { name: '收藏' })
   await collected.click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, notices, openApp, tapMiddleMarker } from './helpers'
+import { journal, notices, openApp, signedIn, tapMiddleMarker } from './helpers'
 
 const HOST = '/pages/shop/user/detail'
 
@@ -211,13 +211,8 @@ test.describe('on the camp map tab', () => {
   const toast = (page: Page) => page.locator('.van-toast').getByText('未安装微信')
 
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
-      put('is_location', 1)
-      put('token', 'demo-token-1001')
-      put('user_id', 1001)
-      put('userinfo', { token: 'demo-token-1001', id: 1001, nickname: '川西自驾老王', avatar: '/demo-img/static/xcx/avatar1.png' })
-    })
+    await page.addInitScript(() => localStorage.setItem('is_location', '1'))
+    await signedIn(page)
     await openApp(page)
     await page.getByRole('tab', { name: '营地地图' }).click()
     await expect(tab(page)).toBeVisible()

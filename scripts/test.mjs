@@ -44,6 +44,15 @@ const stepFailures = failedSteps.filter(
 ).length
 const failed = unitFailed + e2eFailed + stepFailures
 
+// CI shows only the tail of the run: name what failed there, not just how many.
+const failedUnits = (unit?.testResults ?? []).flatMap((file) => [
+  ...(file.message ? [`${file.name}: ${file.message.split('\n')[0]}`] : []),
+  ...(file.assertionResults ?? [])
+    .filter((t) => t.status === 'failed')
+    .map((t) => `${file.name} › ${t.fullName}: ${(t.failureMessages?.[0] ?? '').split('\n')[0]}`),
+])
+for (const line of failedUnits.slice(0, 20)) console.log(`✗ ${line}`)
+if (failedSteps.includes(UNIT) && !failedUnits.length) console.log('✗ the unit runner failed with every test passed: see its "Unhandled Errors" above')
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`)
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failedSteps.length ? 1 : 0)

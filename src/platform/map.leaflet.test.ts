@@ -552,7 +552,6 @@ describe('the map component on the engine', () => {
     }
     const attached = () => [...listening].filter(([, n]) => n > 0).map(([k]) => k)
 
-    const framesLeft: number[] = []
     let arrived = 0
     const markers = [pin({ id: 1000, iconPath: DOT, anchor: { x: 0.5, y: 0.5 } }), pin({ id: 2, iconPath: DOT, latitude: 39.91, title: '营地' })]
     async function openAndClose(): Promise<void> {
@@ -565,7 +564,10 @@ describe('the map component on the engine', () => {
       await Promise.resolve()
       expect(frames.size).toBeGreaterThan(0)
       view.unmount()
-      framesLeft.push(frames.size)
+      // Leaflet may still have a one-off frame queued (a tile layer's prune, which ends at once on a
+      // removed map); what must not happen is a frame that keeps asking for the next. A drive left
+      // running would for its whole five seconds.
+      await vi.waitFor(() => expect(frames.size).toBe(0), { timeout: 2000, interval: 5 })
     }
 
     // The first map puts the shared styles on the page and Leaflet its page-wide listeners.
@@ -574,7 +576,6 @@ describe('the map component on the engine', () => {
     for (let i = 0; i < 20; i++) await openAndClose()
     await flushPromises()
 
-    expect(framesLeft).toEqual(Array(21).fill(0))
     // A drive cut short by the close still ends for whoever waits on it.
     expect(arrived).toBe(21)
     expect([observed, observers.size]).toEqual([21, 0])

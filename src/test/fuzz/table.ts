@@ -25,4 +25,6 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/map/user/collect', query: '', endpoints: ['camp/my/campcollect', 'camp/my/campcollectmap'], taps: ['地图模式'] },
   { path: 'pages/map/user/my', query: '', endpoints: ['camp/my/camp'] },
   { path: 'pages/user/login', query: '', endpoints: [] },
+  { path: 'pages/user/user', query: '', endpoints: ['index/config/usermenu', 'user/user/info', 'user/vehicle/info'] },
+  { path: 'pages/user/userinfo', query: '', endpoints: ['user/user/info', 'user/user/save'], taps: ['保存修改'] },
 ]

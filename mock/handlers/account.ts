@@ -1,0 +1,79 @@
+// The own account: the me tab's menu, the account record, the footprint switch, the first-time
+// nickname and avatar, and the profile form. Changes stay in the demo's state for the run.
+import type { DemoUser } from '../data/users'
+import { userMenu } from '../data/menu'
+import { endpoint, ok, refuse } from './util'
+import { needLogin } from './report'
+
+/** The account record as `user/user/info` answers it; a user made by a registration starts from the defaults. */
+export function accountOf(user: DemoUser) {
+  const { token: _token, ...fields } = user
+  return {
+    name: '',
+    birthday: '',
+    integral: 0,
+    is_foot: 0,
+    sign_num: 0,
+    city_num: 0,
+    camp_num: 0,
+    img_num: 0,
+    follow: 0,
+    fans: 0,
+    group: { name: '普通会员' },
+    is_vip_open: 0,
+    ...fields,
+    is_info: user.is_info ?? 1,
+    is_login: 1,
+  }
+}
+
+const flag = (value: unknown): number => (Number(value) === 1 ? 1 : 0)
+const field = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+// The vehicle endpoints are vehicle.ts's. Without that file the me tab's card is still answered here,
+// with no vehicle bound, so the tab works as it would.
+const vehicleFile = import.meta.glob('./vehicle.ts')
+const vehicleStandIn = Object.keys(vehicleFile).length
+  ? []
+  : [endpoint('get', 'user/vehicle/info', () => ok({ is_vehicle: 0, license_plate: '', type: 0, brand: '', tags: ['专属营地推荐', '车型路线规划'] }))]
+
+export const handlers = [
+  endpoint('get', 'index/config/usermenu', () => ok(userMenu)),
+
+  // Logged out is no refusal here: the me tab shows its logged-out form.
+  endpoint('get', 'user/user/info', ({ user }) => ok(user ? accountOf(user) : { is_login: 0 })),
+
+  endpoint('post', 'user/user/setfoot', ({ body, user }) => {
+    if (!user) return needLogin()
+    user.is_foot = flag(body.is_foot)
+    return ok({ is_foot: user.is_foot }, user.is_foot ? '足迹已开启' : '足迹已关闭')
+  }),
+
+  endpoint('post', 'user/user/setinfo', ({ body, user }) => {
+    if (!user) return needLogin()
+    if (Number(body.type) !== 1) {
+      const nickname = field(body.nickname).trim()
+      const avatar = field(body.avatar)
+      if (!nickname) return refuse('请设置昵称')
+      if (!avatar) return refuse('请设置头像')
+      user.nickname = nickname
+      user.avatar = avatar
+    }
+    user.is_info = 0
+    return ok(null, '设置成功')
+  }),
+
+  endpoint('post', 'user/user/save', ({ body, user }) => {
+    if (!user) return needLogin()
+    const nickname = field(body.nickname).trim()
+    if (!nickname) return refuse('昵称不能为空')
+    user.nickname = nickname
+    if (body.avatar !== undefined) user.avatar = field(body.avatar)
+    user.name = field(body.name)
+    user.sex = Number(body.sex) === 1 || Number(body.sex) === 2 ? Number(body.sex) : 0
+    user.birthday = field(body.birthday)
+    return ok(null, '保存成功')
+  }),
+
+  ...vehicleStandIn,
+]

@@ -31,6 +31,7 @@ declare module 'vue' {
     MapView: typeof import('./components/MapView/MapView.vue')['default']
     PhotoTile: typeof import('./components/PhotoUpload/PhotoTile.vue')['default']
     PhotoUpload: typeof import('./components/PhotoUpload/PhotoUpload.vue')['default']
+    PlateInput: typeof import('./components/PlateInput/PlateInput.vue')['default']
     RichText: typeof import('./components/RichText/RichText.vue')['default']
     RouteCard: typeof import('./components/RouteCard/RouteCard.vue')['default']
     SharePopup: typeof import('./components/SharePopup/SharePopup.vue')['default']

@@ -30,13 +30,6 @@ export function accountOf(user: DemoUser) {
 const flag = (value: unknown): number => (Number(value) === 1 ? 1 : 0)
 const field = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
-// The vehicle endpoints are vehicle.ts's. Without that file the me tab's card is still answered here,
-// with no vehicle bound, so the tab works as it would.
-const vehicleFile = import.meta.glob('./vehicle.ts')
-const vehicleStandIn = Object.keys(vehicleFile).length
-  ? []
-  : [endpoint('get', 'user/vehicle/info', () => ok({ is_vehicle: 0, license_plate: '', type: 0, brand: '', tags: ['专属营地推荐', '车型路线规划'] }))]
-
 export const handlers = [
   endpoint('get', 'index/config/usermenu', () => ok(userMenu)),
 
@@ -74,6 +67,4 @@ export const handlers = [
     user.birthday = field(body.birthday)
     return ok(null, '保存成功')
   }),
-
-  ...vehicleStandIn,
 ]

@@ -27,4 +27,5 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/user/login', query: '', endpoints: [] },
   { path: 'pages/user/user', query: '', endpoints: ['index/config/usermenu', 'user/user/info', 'user/vehicle/info'] },
   { path: 'pages/user/userinfo', query: '', endpoints: ['user/user/info', 'user/user/save'], taps: ['保存修改'] },
+  { path: 'pages/user/vehicle', query: '', endpoints: ['user/vehicle/info'], taps: ['B型', '删除'] },
 ]

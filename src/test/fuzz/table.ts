@@ -25,4 +25,5 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/map/user/collect', query: '', endpoints: ['camp/my/campcollect', 'camp/my/campcollectmap'], taps: ['地图模式'] },
   { path: 'pages/map/user/my', query: '', endpoints: ['camp/my/camp'] },
   { path: 'pages/user/login', query: '', endpoints: [] },
+  { path: 'pages/user/integral', query: '', endpoints: ['user/user/info', 'user/integral/list', 'user/help/integral'], taps: ['积分说明'] },
 ]

@@ -27,4 +27,5 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/user/login', query: '', endpoints: [] },
   { path: 'pages/user/integral', query: '', endpoints: ['user/user/info', 'user/integral/list', 'user/help/integral'], taps: ['积分说明'] },
   { path: 'pages/user/invite', query: '', endpoints: ['user/invite/info', 'user/invite/list'], taps: ['分享给好友'] },
+  { path: 'pages/user/rank', query: '', endpoints: ['user/rank/list'], taps: ['年榜', '月榜', '周榜', '总榜'] },
 ]

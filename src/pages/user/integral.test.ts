@@ -10,6 +10,7 @@ import { fakes } from '@/test/context'
 import { apiSettled, hold } from '@/test/api'
 import { openScreen, unmountScreens } from '@/test/screens'
 import { useSession } from '@/store/session'
+import { setLoginHandler } from '@/utils/http'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
@@ -85,6 +86,15 @@ describe('points screen', () => {
     await open()
     expect(remarks()).toEqual(['营地打卡'])
     expect(screen().get('.integral__change').text()).toBe('5')
+    expect(footer().exists()).toBe(false)
+  })
+
+  it('without a session the history asks for a login; nothing is listed and no footer shows', async () => {
+    const loginAsked = vi.fn()
+    setLoginHandler(loginAsked)
+    await open()
+    expect(loginAsked).toHaveBeenCalled()
+    expect(remarks()).toEqual([])
     expect(footer().exists()).toBe(false)
   })
 })

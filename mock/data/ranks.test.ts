@@ -10,5 +10,4 @@ describe('demo leaderboards', () => {
       expect(row.rank).toBe(row.camp_total === before.camp_total ? before.rank : i + 1)
     })
   })
-
 })

@@ -26,4 +26,9 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/map/user/my', query: '', endpoints: ['camp/my/camp'] },
   { path: 'pages/user/login', query: '', endpoints: [] },
   { path: 'pages/user/vehicle', query: '', endpoints: ['user/vehicle/info'], taps: ['B型', '删除'] },
+  { path: 'pages/user/info', query: 'type=xieyi', endpoints: ['user/help/info'] },
+  { path: 'pages/user/integral', query: '', endpoints: ['user/user/info', 'user/integral/list', 'user/help/integral'], taps: ['积分说明'] },
+  { path: 'pages/user/invite', query: '', endpoints: ['user/invite/info', 'user/invite/list'], taps: ['分享给好友'] },
+  { path: 'pages/user/qun', query: 'type=camp&title=' + encodeURIComponent('加入车友群'), endpoints: ['user/help/qun'] },
+  { path: 'pages/user/rank', query: '', endpoints: ['user/rank/list'], taps: ['年榜', '月榜', '周榜', '总榜'] },
 ]

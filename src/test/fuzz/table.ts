@@ -25,4 +25,6 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/map/user/collect', query: '', endpoints: ['camp/my/campcollect', 'camp/my/campcollectmap'], taps: ['地图模式'] },
   { path: 'pages/map/user/my', query: '', endpoints: ['camp/my/camp'] },
   { path: 'pages/user/login', query: '', endpoints: [] },
+  { path: 'pages/user/chetie', query: 'id=80001', endpoints: ['user/chetie/info', 'user/chetie/setinfo'], taps: ['绑定车贴'] },
+  { path: 'pages/user/zhuxiao', query: '', endpoints: ['user/user/info'], taps: ['确定申请注销'] },
 ]

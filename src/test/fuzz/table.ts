@@ -26,5 +26,6 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/map/user/my', query: '', endpoints: ['camp/my/camp'] },
   { path: 'pages/user/login', query: '', endpoints: [] },
   { path: 'pages/user/chetie', query: 'id=80001', endpoints: ['user/chetie/info', 'user/chetie/setinfo'], taps: ['绑定车贴'] },
+  { path: 'pages/user/comment', query: '', endpoints: ['camp/comment/my'] },
   { path: 'pages/user/zhuxiao', query: '', endpoints: ['user/user/info'], taps: ['确定申请注销'] },
 ]

@@ -27,5 +27,8 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/user/login', query: '', endpoints: [] },
   { path: 'pages/user/chetie', query: 'id=80001', endpoints: ['user/chetie/info', 'user/chetie/setinfo'], taps: ['绑定车贴'] },
   { path: 'pages/user/comment', query: '', endpoints: ['camp/comment/my'] },
+  { path: 'pages/user/faq/faq_detail', query: 'id=101', endpoints: ['kefu/faq/detail'] },
+  { path: 'pages/user/faq/faq_list', query: 'id=1', endpoints: ['kefu/faq/list'] },
+  { path: 'pages/user/faq/index', query: '', endpoints: ['kefu/faq/cate'] },
   { path: 'pages/user/zhuxiao', query: '', endpoints: ['user/user/info'], taps: ['确定申请注销'] },
 ]

@@ -89,7 +89,9 @@ test('account cancellation: the question, then customer service instead of a rec
   const screen = active(page)
   await expect(screen.getByText(/^账号：/)).toBeVisible()
   await expect.poll(async () => (await asked(page, 'user/user/info')).length).toBe(1)
-  const sent = (await journal(page)).length
+  // What customer service's own screen asks, once it is built, is no cancellation request.
+  const sent = async () => (await journal(page)).filter((j) => !j.path.startsWith('kefu/')).length
+  const before = await sent()
 
   await screen.getByRole('button', { name: '确定申请注销' }).click()
   const question = page.getByRole('dialog').filter({ hasText: '您确定要注销此账号吗？' })
@@ -100,6 +102,6 @@ test('account cancellation: the question, then customer service instead of a rec
   await expect(contact).toBeHidden()
 
   await expect(page.getByText('已经收到您的注销申请')).toHaveCount(0)
-  expect((await journal(page)).length).toBe(sent)
+  expect(await sent()).toBe(before)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('"demo-token-1001"')
 })

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { pointsHistory } from '../mock/data/points'
 import { journal, openApp, storedPosition } from './helpers'
 
 const active = (page: Page) => page.locator('.tv-screen--active')
@@ -24,7 +25,9 @@ test('log in from the me tab, edit the profile from its menu, log out again', as
   // Back on the tab, the account answer of its next show fills the header.
   await expect(me(page).locator('.me__name')).toHaveText('川西自驾老王')
   await expect(me(page).locator('.me__badge')).toHaveText('黄金会员')
-  await expect(me(page).locator('.me__points')).toContainText('1280')
+  // The balance is what the points history adds up to.
+  const balance = pointsHistory.get(1001)!.reduce((sum, row) => sum + Number(row.integral), 0)
+  await expect(me(page).locator('.me__points')).toHaveText('积分' + balance)
   await expect(me(page).locator('.vehicle-card')).toBeVisible()
   await shot(page, 'me')
 

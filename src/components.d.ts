@@ -25,6 +25,7 @@ declare module 'vue' {
     EmptyState: typeof import('./components/EmptyState/EmptyState.vue')['default']
     FacilityGrid: typeof import('./components/FacilityGrid/FacilityGrid.vue')['default']
     FilePicker: typeof import('./components/FilePicker/FilePicker.vue')['default']
+    IconGlyph: typeof import('./components/IconGlyph/IconGlyph.vue')['default']
     KorvaneQrcodePoster: typeof import('./components/korvaneQrcodePoster/korvaneQrcodePoster.vue')['default']
     LoadMore: typeof import('./components/LoadMore/LoadMore.vue')['default']
     LocationPopup: typeof import('./components/LocationPopup/LocationPopup.vue')['default']

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '@/test/context'
 import { http, type ApiResponse } from '@/utils/http'
+import { balanceOf } from '../handlers/points'
 import { state } from '../state'
 
 async function as<T = Record<string, unknown>>(token: string, call: () => Promise<ApiResponse | false>): Promise<T> {
@@ -22,6 +23,11 @@ describe('demo account endpoints', () => {
     await as('demo-token-1100', () => http.post('user/user/setinfo', { avatar: '/b.png', nickname: '山野', type: 0 }))
     expect(await info('demo-token-1100')).toMatchObject({ is_info: 0, nickname: '山野', avatar: '/b.png' })
     expect(await info('demo-token-1100')).not.toHaveProperty('token')
+  })
+
+  it('answers the points balance that the points history adds up to', async () => {
+    expect(await info('demo-token-1001')).toMatchObject({ integral: balanceOf(1001) })
+    expect(balanceOf(1001)).not.toBe(0)
   })
 
   it('keeps the footprint switch and the saved profile for the run', async () => {

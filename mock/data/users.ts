@@ -11,11 +11,10 @@ export interface DemoUser {
   sex: number | string
   is_vip: number
   vip_title: string
-  // The profile and the me tab's figures. A user created by a registration carries none of them yet:
+  // The profile and the me tab's figures (the points balance comes from the points history). A user created by a registration carries none of them yet:
   // the account endpoints answer their defaults (and `is_info` 1, so the setup popup asks once).
   name?: string
   birthday?: string
-  integral?: number
   is_foot?: number
   sign_num?: number
   city_num?: number
@@ -44,7 +43,6 @@ export const users: DemoUser[] = [
     vip_title: '露营达人',
     name: '王建川',
     birthday: '1982-06-18',
-    integral: 1280,
     is_foot: 1,
     sign_num: 36,
     city_num: 12,
@@ -67,7 +65,6 @@ export const users: DemoUser[] = [
     vip_title: '',
     name: '',
     birthday: '',
-    integral: 90,
     is_foot: 0,
     sign_num: 3,
     city_num: 2,
@@ -90,7 +87,6 @@ export const users: DemoUser[] = [
     vip_title: '',
     name: '赵远',
     birthday: '1990-11-02',
-    integral: 0,
     is_foot: 1,
     sign_num: 0,
     city_num: 0,

@@ -3,15 +3,18 @@
 import type { DemoUser } from '../data/users'
 import { userMenu } from '../data/menu'
 import { endpoint, ok, refuse } from './util'
+import { balanceOf } from './points'
 import { needLogin } from './report'
 
-/** The account record as `user/user/info` answers it; a user made by a registration starts from the defaults. */
+/**
+ * The account record as `user/user/info` answers it; a user made by a registration starts from the
+ * defaults. The points balance is what the account's points history adds up to.
+ */
 export function accountOf(user: DemoUser) {
   const { token: _token, ...fields } = user
   return {
     name: '',
     birthday: '',
-    integral: 0,
     is_foot: 0,
     sign_num: 0,
     city_num: 0,
@@ -22,6 +25,7 @@ export function accountOf(user: DemoUser) {
     group: { name: '普通会员' },
     is_vip_open: 0,
     ...fields,
+    integral: balanceOf(user.id),
     is_info: user.is_info ?? 1,
     is_login: 1,
   }

@@ -49,13 +49,18 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// Taken before any test fakes the clock.
+const realNow = performance.now.bind(performance)
+
 /**
  * Event-loop turns until no request is in flight (or only the `held` ones) for a few running: never
- * moves a clock, fake or real.
+ * moves a clock, fake or real. Real time bounds it, not a count of turns, so a loaded machine's slow
+ * answers don't count as a hang.
  */
 async function settle(held = 0): Promise<void> {
   let quiet = 0
-  for (let turn = 0; turn < 5000; turn++) {
+  const start = realNow()
+  while (realNow() - start < 15_000) {
     await new Promise((r) => setImmediate(r))
     quiet = requestsInFlight() <= held ? quiet + 1 : 0
     if (quiet >= 5) return

@@ -4,6 +4,7 @@ import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { DEMO_UPLOADED_AVATAR } from '@mock/handlers/passport'
 import { userMenu } from '@mock/data/menu'
+import { balanceOf } from '@mock/handlers/points'
 import { defaultAvatar } from '@/composables/useAvatarUpload'
 import { apiurl, imgurl } from '@/config/settings'
 import { fakeMedia } from '@/platform/media.fake'
@@ -166,7 +167,7 @@ describe('me tab, logged in', () => {
     expect(tab().find('.me__frame').attributes('src')).toBe(imgurl + 'static/xcx/txk.png')
     expect(tab().find('.me__badge').text()).toBe('黄金会员')
     expect(tab().find('.me__counts').text()).toBe('关注 18粉丝 256')
-    expect(tab().find('.me__points').text()).toBe('积分1280')
+    expect(tab().find('.me__points').text()).toBe('积分' + balanceOf(1001))
     expect(tab().find('.me__foot-sign').text()).toBe('36次打卡')
     expect(tab().findAll('.me__foot-figure').map((f) => f.text())).toEqual(['12点亮城市 >', '28打卡营地 >', '64实拍图片 >'])
     expect(tab().findAll('.me__grid').at(1)!.findAll('.me__tile').map((t) => t.text())).toEqual(userMenu.map((m) => m.title))
@@ -174,7 +175,7 @@ describe('me tab, logged in', () => {
     await opens('头像', 'pages/daren/daren', { id: '1001' })
     await opens('关注 18', 'pages/daren/fans', { type: '0', user_id: '1001' })
     await opens('粉丝 256', 'pages/daren/fans', { type: '1', user_id: '1001' })
-    await opens('积分1280', 'pages/user/integral')
+    await opens('积分' + balanceOf(1001), 'pages/user/integral')
     await opens('川A12345房车营地九折专属路线', 'pages/user/vehicle')
     await opens('营地收藏', 'pages/map/user/collect')
     await opens('我的线路', 'pages/line/user/my')

@@ -169,16 +169,20 @@ export function blankness(root: Element | null, backExpected: boolean): string |
 }
 
 const tick = () => new Promise<void>((r) => setImmediate(r))
-/** Event-loop turns a mount may take to settle; past them it counts as hanging. */
-const TURNS = 5000
+/** Real time a mount may take to settle; past it it counts as hanging. Time, not a count of turns:
+ * on a loaded machine the demo's cipher work can take many turns to come back. */
+const SETTLE_MS = 15_000
+// Taken before any test fakes the clock.
+const realNow = performance.now.bind(performance)
 
 /**
  * Lets queued work of the screen run (answers, their continuations, short timers) until no request
- * is in flight for a few turns running. Turns, not time: the next step starts as soon as it may.
+ * is in flight for a few turns running. The next step starts as soon as it may.
  */
 async function settle(): Promise<void> {
   let quiet = 0
-  for (let turn = 0; turn < TURNS; turn++) {
+  const start = realNow()
+  while (realNow() - start < SETTLE_MS) {
     await flushPromises()
     quiet = requestsInFlight() === 0 ? quiet + 1 : 0
     if (quiet >= 3) return

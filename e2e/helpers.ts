@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { JournalEntry } from '../mock/state'
+import { users, type DemoUser } from '../mock/data/users'
 
 /** What reached the demo API so far. */
 export function journal(page: Page): Promise<JournalEntry[]> {
@@ -26,14 +27,14 @@ export async function storedPosition(page: Page, lat = 30.66, lng = 104.06): Pro
   }, [lat, lng])
 }
 
-/** Starts the page signed in as the first demo account, as after a login on an earlier visit. */
-export async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/** Starts the page signed in as a demo account (the first unless told), as after a login on an earlier visit. */
+export async function signedIn(page: Page, account: DemoUser = users[0]): Promise<void> {
+  await page.addInitScript((u) => {
     const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
-    put('token', 'demo-token-1001')
-    put('user_id', 1001)
-    put('userinfo', { token: 'demo-token-1001', id: 1001, nickname: '川西自驾老王', avatar: '/demo-img/static/xcx/avatar1.png' })
-  })
+    put('token', u.token)
+    put('user_id', u.id)
+    put('userinfo', { token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
+  }, account)
 }
 
 /** Headless Chromium never hides a page; this makes the app believe it went to the background or back. */

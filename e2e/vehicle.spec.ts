@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { users } from '../mock/data/users'
-import { journal, openApp } from './helpers'
+import { journal, openApp, signedIn } from './helpers'
 
 // The first demo account has a vehicle bound already; this flow binds one for the second.
 const owner = users[1]
-
-function signedInWithoutVehicle(page: Page) {
-  return page.addInitScript((u) => {
-    const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
-    put('token', u.token)
-    put('user_id', u.id)
-    put('userinfo', { token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
-  }, owner)
-}
 
 const vehicle = (page: Page) => page.locator('.tv-screen--active[data-path="pages/user/vehicle"]')
 const home = (page: Page) => page.locator('.tv-screen--active[data-path="pages/index/index"]')
@@ -24,7 +15,7 @@ async function reopen(page: Page) {
 }
 
 test('binding a vehicle typed in the plate cells, seeing it again with delete, and deleting it', async ({ page }) => {
-  await signedInWithoutVehicle(page)
+  await signedIn(page, owner)
   await openApp(page, '/pages/user/vehicle')
   const s = vehicle(page)
   await expect(s.locator('.status-bar__title')).toHaveText('车辆认证')

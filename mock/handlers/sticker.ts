@@ -33,7 +33,4 @@ export const handlers = [
     demo().bound.set(sticker.id, user.id)
     return ok(null, '绑定成功')
   }),
-  // The cancellation screen's account answer. The account handlers answer this path too; their file
-  // comes first by name and takes it over, and then this one goes.
-  endpoint('get', 'user/user/info', ({ user }) => (user ? ok({ id: user.id, mobile: user.mobile, nickname: user.nickname, avatar: user.avatar, is_login: 1 }) : ok({ is_login: 0 }))),
 ]

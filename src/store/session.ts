@@ -31,7 +31,9 @@ export const useSession = defineStore('session', () => {
 
   function SET_USER_INFO(user: SessionUser | Empty): void {
     userState.value = user
-    storage.set('userinfo', user ?? '')
+    // No user is no key: a logout leaves nothing of the account in storage.
+    if (user) storage.set('userinfo', user)
+    else storage.remove('userinfo')
   }
   function SET_LAT(value: number): void {
     latState.value = value

@@ -71,23 +71,3 @@ export interface RouteQuery {
   distance?: string
   keyword?: string
 }
-
-const limit = (value: string | undefined): number => {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
-/** The routes a list asks for: within `day` days and `distance` km, from `city`, naming `keyword`; 0 or none: no limit. */
-export function findRoutes(q: RouteQuery): DemoRoute[] {
-  const day = limit(q.day)
-  const distance = limit(q.distance)
-  const city = limit(q.city)
-  const keyword = (q.keyword ?? '').trim()
-  return routes.filter(
-    (r) =>
-      (!day || r.day <= day) &&
-      (!distance || r.distance <= distance) &&
-      (!city || r.city_id === city) &&
-      (!keyword || r.name.includes(keyword) || r.remark.includes(keyword)),
-  )
-}

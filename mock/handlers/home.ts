@@ -2,7 +2,7 @@
 // lists that its channels share with their own list screens.
 import { findActivities, findArticles } from '../data/activities'
 import { banners, chaping, feed, links, pbl, slides } from '../data/home'
-import { findRoutes } from '../data/routes'
+import { findLines, summaryOf } from '../data/lines'
 import { demoSwitches } from '../switches'
 import { endpoint, ok, pageOf } from './util'
 
@@ -21,7 +21,7 @@ export const handlers = [
 
   endpoint('get', 'index/info/index', ({ query }) => ok(pageOf(feed, query.page))),
 
-  endpoint('get', 'camp/line/list', ({ query }) => ok(pageOf(findRoutes(query), query.page))),
+  endpoint('get', 'camp/line/list', ({ query }) => ok(pageOf(findLines(query).map(summaryOf), query.page))),
 
   endpoint('get', 'activity/activity/list', ({ query }) => ok(pageOf(findActivities(query), query.page))),
 

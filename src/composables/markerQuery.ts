@@ -1,4 +1,4 @@
-// The map tab's marker requests. One marker query runs at a time; a trigger that comes meanwhile
+// Marker requests of the map screens. One marker query runs at a time; a trigger that comes meanwhile
 // runs once the running query has ended, with the state of that moment, so a filter tapped during
 // a query is never lost. Every request that fills the map takes a ticket, and only the answer to
 // the newest ticket is shown: a late answer asked for with an older filter, centre or mode is dropped.

@@ -30,6 +30,15 @@ export function isCollected(user: number | undefined, campId: number): boolean {
   return user !== undefined && listOf(user, 0).includes(campId)
 }
 
+/** The routes a user collected, newest first. */
+export function collectedRoutes(user: number | undefined): readonly number[] {
+  return user === undefined ? [] : listOf(user, 1)
+}
+
+export function isRouteCollected(user: number | undefined, routeId: number): boolean {
+  return user !== undefined && listOf(user, 1).includes(routeId)
+}
+
 /** Collects or uncollects; answers the new state (1 collected, 0 not). */
 export function toggleCollect(user: number, kind: CollectKind, id: number): 0 | 1 {
   const list = listOf(user, kind)

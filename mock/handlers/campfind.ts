@@ -1,6 +1,7 @@
 // Finding camps: map markers, lists, city pages, the detail form, collections and own camps.
 import { campById, campCard, campCategories, camps, campsOf, campsOfCity, isCampSite, isPublished, isRecommended, type DemoCamp } from '../data/camps'
 import { cities, type DemoCity } from '../data/cities'
+import { lineById } from '../data/lines'
 import { collectDelta, collectedCamps, isCollected, toggleCollect } from '../data/collections'
 import { authorOf } from '../data/comments'
 import { dynamicItems } from '../data/dongtai'
@@ -172,7 +173,7 @@ function addCollect({ query, body, user }: { query: Query; body: Record<string, 
   const type = int(query.type ?? body.type)
   if (type !== 0 && type !== 1) return refuse('参数错误')
   if (type === 0 && !campById(id)) return refuse('营地不存在')
-  if (type === 1 && id <= 0) return refuse('线路不存在')
+  if (type === 1 && !lineById(id)) return refuse('线路不存在')
   const now = toggleCollect(user.id, type, id)
   return ok(now, now ? '收藏成功' : '取消收藏成功')
 }

@@ -96,8 +96,28 @@ function fixtureLines(): { lines: Map<number, DemoLine>; nextPoint: number } {
 
 export const lineStore = keptState(() => {
   const { lines, nextPoint } = fixtureLines()
-  return { lines, nextId: Math.max(...lines.keys()) + 1, nextPoint }
+  const store = { lines, nextId: Math.max(...lines.keys()) + 1, nextPoint }
+  // The first demo account starts with a draft and a route under review of its own.
+  const draft = copyInto(store, lines.get(6)!, users[0].id, -1, '京郊露营初稿')
+  copyInto(store, lines.get(17)!, users[0].id, 0, '太湖边的周末')
+  draft.remark = ''
+  return store
 })
+
+function copyInto(store: { lines: Map<number, DemoLine>; nextId: number; nextPoint: number }, from: DemoLine, owner: number, status: DemoRouteStatus, name: string): DemoLine {
+  const line: DemoLine = {
+    ...from,
+    id: store.nextId++,
+    owner,
+    status,
+    name,
+    images: [...from.images],
+    points: from.points.map((p) => ({ ...p, id: store.nextPoint++ })),
+    mileage: undefined,
+  }
+  store.lines.set(line.id, line)
+  return line
+}
 
 export function lineById(id: unknown): DemoLine | undefined {
   return lineStore().lines.get(Math.trunc(Number(id)))
@@ -178,23 +198,24 @@ export function linesOf(userId: number): DemoLine[] {
   return [...lineStore().lines.values()].filter((l) => l.owner === userId).sort((a, b) => b.id - a.id)
 }
 
-/** A new route of the user: a draft without waypoints. */
+/** A new route of the user: a draft without waypoints, or an own copy of `from`. */
 export function newLine(owner: number, from?: DemoLine): DemoLine {
   const s = lineStore()
+  if (from) return copyInto(s, from, owner, -1, from.name)
   const line: DemoLine = {
     id: s.nextId++,
     owner,
     status: -1,
-    name: from?.name ?? '',
-    day: from?.day ?? 1,
-    remark: from?.remark ?? '',
-    images: [...(from?.images ?? [])],
-    cover: from?.cover ?? '',
-    width: from?.width ?? 640,
-    height: from?.height ?? 400,
-    city_id: from?.city_id ?? 0,
+    name: '',
+    day: 1,
+    remark: '',
+    images: [],
+    cover: '',
+    width: 640,
+    height: 400,
+    city_id: 0,
     create_time: new Date().toISOString().slice(0, 16).replace('T', ' '),
-    points: (from?.points ?? []).map((p) => ({ ...p, id: s.nextPoint++ })),
+    points: [],
   }
   s.lines.set(line.id, line)
   return line

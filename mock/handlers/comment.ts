@@ -66,10 +66,12 @@ function imageUrls(v: unknown): string[] {
     .slice(0, MAX_IMAGES)
 }
 
-/** How many top comments the camp has, as its detail counts them. */
-export function campCommentCount(campId: number): number {
-  return demo().comments.filter((c) => c.type === 0 && c.info_id === campId && c.parent_id === null).length
+/** How many top comments an object (`type`: camp 0, route 1, …) has, as its detail counts them. */
+export function commentCount(type: number, infoId: number): number {
+  return demo().comments.filter((c) => c.type === type && c.info_id === infoId && c.parent_id === null).length
 }
+
+export const campCommentCount = (campId: number): number => commentCount(0, campId)
 
 /** A review's text as a top comment of the camp, rated with the review's stars. */
 export function addReviewComment(user: DemoUser, campId: number, content: string, rate: number, images: string[]): DemoComment {

@@ -232,3 +232,8 @@ export function insertPoint(line: DemoLine, after: number, campId: number): Demo
   if (!line.cover) line.cover = camp.cover
   return point
 }
+
+/** Takes a route out of the store; whether it was there. */
+export function removeLine(id: number): boolean {
+  return lineStore().lines.delete(id)
+}

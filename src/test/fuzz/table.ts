@@ -39,4 +39,7 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/user/userinfo', query: '', endpoints: ['user/user/info', 'user/user/save'], taps: ['保存修改'] },
   { path: 'pages/user/vehicle', query: '', endpoints: ['user/vehicle/info'], taps: ['B型', '删除'] },
   { path: 'pages/user/zhuxiao', query: '', endpoints: ['user/user/info'], taps: ['确定申请注销'] },
+  { path: 'pages/line/line', query: 'keyword=%E8%8D%89%E5%8E%9F', endpoints: ['camp/line/list'], taps: ['不限里程', '100公里以内', '不限时间', '7天以内'] },
+  { path: 'pages/line/user/collect', query: '', endpoints: ['camp/my/linecollect'] },
+  { path: 'pages/line/user/my', query: '', endpoints: ['camp/my/line', 'camp/my/sendline'], taps: ['发布'] },
 ]

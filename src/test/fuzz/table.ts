@@ -44,6 +44,6 @@ export const TABLE: readonly FuzzScreen[] = [
     path: 'pages/map/linedetail',
     query: 'start=120.1551%2C30.2741&end=121.4737%2C31.2304&mid=&style=0&is_fee=0&is_dian=1&is_water=0&is_toilet=0&is_fm=0&start_name=%E6%9D%AD%E5%B7%9E&end_name=%E4%B8%8A%E6%B5%B7&mid_names=',
     endpoints: ['camp/smart/config'],
-    taps: ['收起', '分享路线'],
+    taps: ['分享路线', '收起'],
   },
 ]

@@ -29,7 +29,7 @@ function seed() {
   put('userinfo', { token: 'demo-token-1001', id: 1001, nickname: 'bench', avatar: '' })
 }
 
-async function once(browser, url, defer) {
+async function once(browser, url, defer, load) {
   const context = await phoneContext(browser, defer)
   try {
     const page = await context.newPage()
@@ -59,7 +59,7 @@ async function once(browser, url, defer) {
         }
       })
       obs.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['d'] })
-    }, { points: POINTS, markers: MARKERS })
+    }, { points: load.points, markers: load.markers })
     await dialog.getByRole('button', { name: '确认' }).click()
     await page.waitForFunction(() => window.__plan.fitted !== undefined, null, { timeout: 30000 })
     const { drawn, fitted, count } = await page.evaluate(() => {
@@ -70,7 +70,7 @@ async function once(browser, url, defer) {
         count: document.querySelectorAll('.tv-screen--active .tv-mk').length,
       }
     })
-    if (count !== MARKERS) throw new Error(`the map shows ${count} markers, not ${MARKERS}`)
+    if (count !== load.markers) throw new Error(`the map shows ${count} markers, not ${load.markers}`)
     // The second fit (800 ms) passes, then the user pans and zooms while every frame is timed.
     await page.waitForTimeout(700)
     await page.evaluate(() => {
@@ -110,11 +110,11 @@ async function once(browser, url, defer) {
 }
 
 /** `runs` openings of the map on one build; each run's times. */
-export async function smartRoute(root, defer, { runs = 5 } = {}) {
+export async function smartRoute(root, defer, { runs = 5, points = POINTS, markers = MARKERS } = {}) {
   return servedBuild(root, { mode: 'demo', port: 4395 }, defer, async (url) => {
     const browser = await launch(defer)
     const out = []
-    for (let i = 0; i < runs; i++) out.push(await once(browser, url, defer))
+    for (let i = 0; i < runs; i++) out.push(await once(browser, url, defer, { points, markers }))
     await browser.close()
     return out
   })
@@ -133,7 +133,10 @@ export function printSmartRoute(runs) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
-  const runs = await within(10 * 60_000, 'the planned-route map', (defer) => smartRoute(root, defer))
+  // SMART_POINTS, SMART_MARKERS, SMART_RUNS: another load, to see what the time goes to.
+  const env = (k, d) => (process.env[k] ? Number(process.env[k]) : d)
+  const load = { runs: env('SMART_RUNS', 5), points: env('SMART_POINTS', POINTS), markers: env('SMART_MARKERS', MARKERS) }
+  const runs = await within(10 * 60_000, 'the planned-route map', (defer) => smartRoute(root, defer, load))
   printSmartRoute(runs)
   process.exit(0)
 }

@@ -120,8 +120,8 @@ export async function smartRoute(root, defer, { runs = 5, points = POINTS, marke
   })
 }
 
-export function printSmartRoute(runs) {
-  console.log(`\nPlanned-route map, a line of ${POINTS} points and ${MARKERS} markers from the demo API (Chromium, demo build)`)
+export function printSmartRoute(runs, { points = POINTS, markers = MARKERS } = {}) {
+  console.log(`\nPlanned-route map, a line of ${points} points and ${markers} markers from the demo API (Chromium, demo build)`)
   for (const [i, r] of runs.entries()) {
     console.log(
       `  run ${i + 1}: answer to line drawn ${r.drawn.toFixed(0)} ms, to first fit drawn ${r.fitted.toFixed(0)} ms (its timer ${FIT_DELAY} ms), ` +
@@ -137,6 +137,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const env = (k, d) => (process.env[k] ? Number(process.env[k]) : d)
   const load = { runs: env('SMART_RUNS', 5), points: env('SMART_POINTS', POINTS), markers: env('SMART_MARKERS', MARKERS) }
   const runs = await within(10 * 60_000, 'the planned-route map', (defer) => smartRoute(root, defer, load))
-  printSmartRoute(runs)
+  printSmartRoute(runs, load)
   process.exit(0)
 }

@@ -16,6 +16,7 @@ import { answerPath, PATHS, summary, XHR_PATHS } from './bench/answer-path.mjs'
 import { coldStart } from './bench/cold-start.mjs'
 import { median } from './bench/measure.mjs'
 import { screens } from './bench/screens.mjs'
+import { FIT_DELAY, printSmartRoute, smartRoute } from './bench/smart-route.mjs'
 import { fixed, kb, table } from './bench/table.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -221,6 +222,21 @@ try {
 } catch (e) {
   console.log('\nScreens with the demo API: no figure:', why(e))
   none('screens with the demo API', null, why(e))
+}
+// The planned-route map: a long road line and many markers.
+try {
+  const runs = await within(10 * MINUTE, 'the planned-route map', (defer) => smartRoute(root, defer))
+  printSmartRoute(runs)
+  const drawn = runs.map((r) => r.drawn)
+  const fit = runs.map((r) => r.fitted - FIT_DELAY)
+  const longest = runs.map((r) => r.longest)
+  figures.push({ name: 'planned-route map, 20,000-point line: answer to line drawn', aim: '≤ 300', measured: spread(drawn), met: median(drawn) <= 300 })
+  figures.push({ name: `  the same, first fit drawn after its ${FIT_DELAY} ms timer`, aim: '≤ 300', measured: spread(fit), met: median(fit) <= 300 })
+  figures.push({ name: 'planned-route map, 200 markers: longest frame panning and zooming', aim: '≤ 50', measured: spread(longest), met: Math.max(...longest) <= 50 })
+} catch (e) {
+  console.log('\nPlanned-route map: no figure:', why(e))
+  none('planned-route map, 20,000-point line: answer to line drawn', '≤ 300', why(e))
+  none('planned-route map, 200 markers: longest frame panning and zooming', '≤ 50', why(e))
 }
 printVerdicts(figures)
 console.log(`\n(${((performance.now() - started) / 1000).toFixed(1)} s)`)

@@ -6,6 +6,8 @@ import MapView from '@/components/MapView/MapView.vue'
 import {
   arrowShapes,
   clampZoom,
+  LONG_LINE,
+  spacedIndices,
   cssString,
   datumOf,
   IconAddresses,
@@ -269,6 +271,17 @@ describe('direction arrows', () => {
   })
 })
 
+describe('thinning a long line', () => {
+  it.each([
+    [[], 1, []],
+    [[[0, 0], [0.2, 0]], 1, [0, 1]],
+    [[[0, 0], [0.5, 0], [1, 0], [1.5, 0], [2.2, 0], [2.3, 0]], 1, [0, 2, 4, 5]],
+    [[[0, 0], [0, 3], [0, 3.5], [4, 3.5]], 2, [0, 1, 3]],
+  ])('%j at %d px keeps %j', (points, tolerance, kept) => {
+    expect(spacedIndices(points.map(([x, y]) => L.point(x, y)), tolerance)).toEqual(kept)
+  })
+})
+
 describe('the engine', () => {
   let handle: MapHandle | null = null
   afterEach(() => {
@@ -313,6 +326,30 @@ describe('the engine', () => {
     expect(events.regionChange).not.toHaveBeenCalled()
     handle.fitPoints([], [90, 10, 10, 10])
     expect(events.regionChange).not.toHaveBeenCalled()
+  })
+
+  it('hands Leaflet a long line thinned for the zoom shown, and more of it zoomed in', () => {
+    const n = LONG_LINE * 3
+    const points = Array.from({ length: n }, (_, i) => ({ latitude: 39.9 + (i / n) * 0.2, longitude: 116.3 + Math.sin(i / 50) * 0.01 }))
+    const { map, handle, state } = start({ scale: 8, markers: [], polylines: [{ points, color: '#FF0000DD', width: 8, arrowLine: true }] }, true)
+    const road = () => {
+      let found: L.Polyline | undefined
+      map.eachLayer((l) => {
+        if (l instanceof L.Polyline && l.options.color?.toLowerCase() === '#ff0000') found = l
+      })
+      return found!.getLatLngs() as L.LatLng[]
+    }
+    const far = road()
+    expect(far.length).toBeLessThan(n / 4)
+    // The ends stay (within the datum's shift of a few hundred metres).
+    expect(far[0].lat).toBeCloseTo(points[0].latitude, 1)
+    expect(far.at(-1)!.lat).toBeCloseTo(points[n - 1].latitude, 1)
+    map.setZoom(17, { animate: false })
+    expect(road().length).toBeGreaterThan(far.length)
+    // A short line goes to Leaflet whole.
+    const short = points.slice(0, 100)
+    handle.update({ ...state, polylines: [{ points: short, color: '#FF0000', width: 4 }] })
+    expect(road()).toHaveLength(100)
   })
 
   it('keeps the marker elements whose records did not change', () => {

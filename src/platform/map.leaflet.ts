@@ -441,6 +441,33 @@ export function arrowShapes(
   return out
 }
 
+/**
+ * Indices of the points to keep so that consecutive kept points stand at least `tolerance` pixels
+ * apart; the first and the last are always kept. A road of 20,000 points shrinks to the few hundred
+ * that a zoom level can show apart.
+ */
+export function spacedIndices(points: readonly L.Point[], tolerance: number): number[] {
+  if (points.length <= 2) return points.map((_, i) => i)
+  const keep = [0]
+  const sq = tolerance * tolerance
+  let last = points[0]
+  for (let i = 1; i < points.length - 1; i++) {
+    const p = points[i]
+    const dx = p.x - last.x
+    const dy = p.y - last.y
+    if (dx * dx + dy * dy >= sq) {
+      keep.push(i)
+      last = p
+    }
+  }
+  keep.push(points.length - 1)
+  return keep
+}
+
+/** Past this many points a line is handed to Leaflet thinned for the zoom shown. */
+export const LONG_LINE = 2000
+const THIN_PX = 1
+
 // ---------------------------------------------------------------------------
 // The engine.
 
@@ -490,7 +517,11 @@ interface Drive {
 interface Line {
   record: MapPolyline
   path: L.LatLng[]
-  projected: { zoom: number; points: L.Point[] } | null
+  layer: L.Polyline
+  /** The line at each zoom shown so far: its pixels and, for a long line, the points kept there. */
+  byZoom: Map<number, { points: L.Point[]; latlngs: L.LatLng[] }>
+  /** The zoom whose points a long line's layer holds. */
+  shownZoom: number
 }
 
 class GridLines extends L.GridLayer {
@@ -774,6 +805,7 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
     lines.clearLayers()
     arrows = null
     lineData = []
+    const zoom = map.getZoom()
     for (const record of list) {
       const path = (record?.points ?? [])
         .map((p) => ({ latitude: decimal(p?.latitude), longitude: decimal(p?.longitude) }))
@@ -782,21 +814,46 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
       if (path.length < 2) continue
       const { color, opacity } = parseColour(record.color)
       const weight = Math.max(1, numberOr(record.width, 4))
-      lines.addLayer(
-        L.polyline(path, {
-          color,
-          opacity,
-          weight,
-          interactive: false,
-          lineCap: 'round',
-          lineJoin: 'round',
-          dashArray: record.dottedLine ? `0.1 ${weight * 2}` : undefined,
-        }),
-      )
-      lineData.push({ record, path, projected: null })
+      const byZoom: Line['byZoom'] = new Map()
+      const layer = L.polyline(path.length > LONG_LINE ? shapeAt({ path, byZoom }, zoom).latlngs : path, {
+        color,
+        opacity,
+        weight,
+        interactive: false,
+        lineCap: 'round',
+        lineJoin: 'round',
+        dashArray: record.dottedLine ? `0.1 ${weight * 2}` : undefined,
+      })
+      lines.addLayer(layer)
+      lineData.push({ record, path, layer, byZoom, shownZoom: zoom })
     }
     drawArrows()
   }
+
+  /** The line's pixels at a zoom, computed once per zoom; a long line also keeps only what shows apart. */
+  function shapeAt(line: Pick<Line, 'path' | 'byZoom'>, zoom: number): { points: L.Point[]; latlngs: L.LatLng[] } {
+    let shape = line.byZoom.get(zoom)
+    if (!shape) {
+      const all = line.path.map((p) => map.project(p, zoom))
+      if (line.path.length > LONG_LINE) {
+        const keep = spacedIndices(all, THIN_PX)
+        shape = { points: keep.map((i) => all[i]), latlngs: keep.map((i) => line.path[i]) }
+      } else shape = { points: all, latlngs: line.path }
+      line.byZoom.set(zoom, shape)
+    }
+    return shape
+  }
+
+  // Before Leaflet re-projects its paths for a new zoom, a long line takes the points of that zoom,
+  // so Leaflet projects, simplifies and clips a few hundred points instead of every one.
+  map.on('zoom', () => {
+    const zoom = Math.round(map.getZoom())
+    for (const line of lineData) {
+      if (line.path.length <= LONG_LINE || line.shownZoom === zoom) continue
+      line.shownZoom = zoom
+      line.layer.setLatLngs(shapeAt(line, zoom).latlngs)
+    }
+  })
 
   function drawArrows(): void {
     if (destroyed) return
@@ -814,12 +871,9 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
     const shapes: L.LatLng[][] = []
     let weight = 2
     for (const line of withArrows) {
-      if (!line.projected || line.projected.zoom !== zoom) {
-        line.projected = { zoom, points: line.path.map((p) => map.project(p, zoom)) }
-      }
       const w = Math.max(1, numberOr(line.record.width, 4))
       weight = Math.max(1.5, w / 3.5)
-      for (const v of arrowShapes(line.projected.points, { spacing: Math.max(36, w * 7), length: Math.max(2.5, w * 0.5), spread: Math.max(2, w * 0.36) }, view)) {
+      for (const v of arrowShapes(shapeAt(line, zoom).points, { spacing: Math.max(36, w * 7), length: Math.max(2.5, w * 0.5), spread: Math.max(2, w * 0.36) }, view)) {
         shapes.push(v.map((p) => map.unproject(p, zoom)))
       }
     }

@@ -48,5 +48,8 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // A file's first test also pays for transforming its screen and widgets; on a loaded machine
+    // that alone can pass the default 5 s. A hang still fails.
+    testTimeout: 15_000,
   },
 }))

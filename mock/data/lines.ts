@@ -232,3 +232,18 @@ export function insertPoint(line: DemoLine, after: number, campId: number): Demo
   if (!line.cover) line.cover = camp.cover
   return point
 }
+
+/** Takes a waypoint out of its route; false when the route has none of that id. */
+export function removePoint(line: DemoLine, pointId: number): boolean {
+  const at = line.points.findIndex((p) => p.id === pointId)
+  if (at < 0) return false
+  line.points.splice(at, 1)
+  return true
+}
+
+/** A picture as a form sends it back: an upload entry or a plain address; '' for anything else. */
+export function pictureAddress(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (value && typeof value === 'object' && typeof (value as { url?: unknown }).url === 'string') return (value as { url: string }).url
+  return ''
+}

@@ -39,4 +39,6 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/user/userinfo', query: '', endpoints: ['user/user/info', 'user/user/save'], taps: ['保存修改'] },
   { path: 'pages/user/vehicle', query: '', endpoints: ['user/vehicle/info'], taps: ['B型', '删除'] },
   { path: 'pages/user/zhuxiao', query: '', endpoints: ['user/user/info'], taps: ['确定申请注销'] },
+  { path: 'pages/line/add', query: 'id=1', endpoints: ['camp/line/getline', 'camp/line/info'], taps: ['下一步', '上一步', '卫星'] },
+  { path: 'pages/line/addmap', query: 'line_id=1&marker_id=0', endpoints: ['camp/camp/map', 'camp/camp/list'], taps: ['列表', '免费', '地图'] },
 ]

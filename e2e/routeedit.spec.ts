@@ -85,8 +85,9 @@ test('a route with two waypoints (map card and list), an alias, a name and a pic
   await expect(editor(page).locator('.route-editor__name')).toHaveText(['出发营地', secondName])
 
   const [save] = await calls(page, 'camp/line/edit')
-  expect(save.body).toMatchObject({ id: Number(id), name: '京郊周末线', status: -1, marker_num: 2 })
-  const images = save.body.images as { url: string }[]
+  const body = save.body as Record<string, unknown>
+  expect(body).toMatchObject({ id: Number(id), name: '京郊周末线', status: -1, marker_num: 2 })
+  const images = body.images as { url: string }[]
   expect(images).toHaveLength(1)
   expect(images[0].url).toMatch(/upload\/line-/)
 })

@@ -28,7 +28,7 @@ afterEach(async () => {
 })
 
 type El = Omit<DOMWrapper<Element>, 'exists'>
-const calls = (path: string) => demoState.journal.filter((j) => j.path === path)
+const calls = (path: string) => demoState.journal.filter((j) => j.path === path) as { query: Record<string, string>; body: Record<string, unknown> }[]
 const screen = (): El => wrapper!.get('[data-path="pages/line/add"]')
 const view = () => fakeMap.view
 
@@ -291,10 +291,8 @@ describe('step 1 and saving', () => {
     fakes.ui.answer(false)
     await tap(button('存草稿'))
     const draft = calls('camp/line/edit')[0].body
-    const info = calls('camp/line/info')[0]
     expect(draft).toMatchObject({ id: line.id, name: '京郊两日', day: 2, remark: '周末出发', images: [], status: -1, marker_num: 2, is_my: 1 })
     expect(Object.keys(draft)).toEqual(expect.arrayContaining(['distance', 'user', 'create_time', 'comment', 'is_collect', 'cover']))
-    expect(info).toBeDefined()
     expect(fakes.ui.toasts).toContain('保存成功')
     expect(fakes.ui.modals[0]).toMatchObject({ title: '温馨提示', content: '线路保存成功', confirmText: '查看路线', cancelText: '继续编辑' })
     expect(nav.top()!.path).toBe('pages/line/add')

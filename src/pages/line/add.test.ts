@@ -8,7 +8,8 @@ import { users } from '@mock/data/users'
 import { fakeMap } from '@/platform/map.fake'
 import { fakeMedia } from '@/platform/media.fake'
 import { nav } from '@/shell'
-import { requestsInFlight } from '@/utils/http'
+import { requestsInFlight, setLoginHandler } from '@/utils/http'
+import { openLogin } from '@/app/app'
 import { useSession } from '@/store/session'
 import { apiSettled, hold } from '@/test/api'
 import { fakes } from '@/test/context'
@@ -25,6 +26,7 @@ afterEach(async () => {
   await apiSettled()
   unmountScreens()
   vi.useRealTimers()
+  setLoginHandler(() => {})
 })
 
 type El = Omit<DOMWrapper<Element>, 'exists'>
@@ -50,9 +52,9 @@ function draftOf(n: number): DemoLine {
   return line
 }
 
-async function open(query = '') {
-  signIn()
-  wrapper = await mountScreens({ 'pages/line/add': () => import('../line/add.vue') }, { 'pages/line/addmap': 'picker', 'pages/line/detail': 'detail' })
+async function open(query = '', guest = false) {
+  if (!guest) signIn()
+  wrapper = await mountScreens({ 'pages/line/add': () => import('../line/add.vue') }, { 'pages/line/addmap': 'picker', 'pages/line/detail': 'detail', 'pages/user/login': 'login' })
   await nav.push('/pages/line/add' + query)
   await vi.waitFor(() => view())
   await apiSettled()
@@ -102,6 +104,19 @@ describe('the route the editor works on', () => {
     expect(edited === line.id).toBe(same)
     expect(lineById(edited)!.owner).toBe(1001)
     expect(names()).toEqual(line.points.map((p) => p.name))
+  })
+
+  it('a guest is sent to the login screen; back logged in, the route is asked for again', async () => {
+    setLoginHandler(openLogin(nav))
+    await open('', true)
+    await nav.settled()
+    expect(nav.top()!.path).toBe('pages/user/login')
+    expect(calls('camp/line/info')).toEqual([])
+    signIn()
+    await nav.back()
+    await apiSettled()
+    expect(calls('camp/line/getline')).toHaveLength(2)
+    expect(lineById(calls('camp/line/info')[0].query.id)).toMatchObject({ owner: 1001 })
   })
 })
 

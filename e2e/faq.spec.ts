@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp, signedIn } from './helpers'
+import { journal, openApp, pauseClock, signedIn } from './helpers'
 
 const active = (page: Page) => page.locator('.tv-screen--active')
 const asked = async (page: Page, path: string) => (await journal(page)).filter((j) => j.path === path).map((j) => j.query)
@@ -66,6 +66,7 @@ test('car sticker: signed in, the owner and "绑定车贴"; "绑定成功", then
   await expect(screen).toHaveAttribute('data-path', 'pages/user/chetie')
   await expect(screen.getByText('房车小鹿')).toBeVisible()
   await expect(screen.locator('.sticker__avatar')).toHaveJSProperty('width', 80)
+  await pauseClock(page)
 
   await screen.getByRole('button', { name: '绑定车贴' }).click()
   await expect(page.locator('.van-toast', { hasText: '绑定成功' })).toBeVisible()

@@ -71,3 +71,21 @@ export async function tapMiddleMarker(page: Page): Promise<void> {
 export function notices(page: Page): Locator {
   return page.getByRole('dialog').filter({ hasText: /位置获取提醒|为了让您能够/ })
 }
+
+/**
+ * Stops the page's installed clock: from here its time moves only when the test moves it, so a
+ * loaded machine's delays don't count toward a timer the test measures.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // Half a second ahead of the page's time: timers due meanwhile run on the way there. The page's
+  // time may pass that mark before the pause lands on a slow machine; then aim again from there.
+  for (;;) {
+    const at = await page.evaluate(() => Date.now() + 500)
+    try {
+      await page.clock.pauseAt(at)
+      return
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e
+    }
+  }
+}

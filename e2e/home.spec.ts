@@ -13,6 +13,8 @@ function readingAt(latitude: number, longitude: number) {
 
 test('the app opens on the home tab with slides, grid and feed; routes in two columns, activities, articles; a feed row opens its camp', async ({ page }) => {
   await openApp(page)
+  // A first start asks about the location over the tab; the user answers it before going on.
+  await page.getByRole('button', { name: '拒绝' }).click()
   await expect(home(page).locator('.home-top__slide')).toHaveCount(3)
   await expect(home(page).locator('.home-top__name')).toHaveCount(10)
   await expect(home(page).locator('.home-top__banner')).toHaveCount(3)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { journal, openApp } from './helpers'
+import { journal, openApp, pauseClock } from './helpers'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -15,11 +15,14 @@ test('a first start asks with the home popup; "允许" reads the position 2 s la
   await page.clock.fastForward(2000)
   await expect(popup).toBeVisible()
   await expect(popup).toContainText('将获取您的具体位置信息，用于给你提供附近的营地和导航距离')
+  await pauseClock(page)
   await popup.getByRole('button', { name: '允许' }).click()
+  // The popup's way out takes its 300 ms.
+  await page.clock.runFor(400)
   await expect(popup).toBeHidden()
 
   // Read 2 s after the answer, converted from the browser's WGS-84 to GCJ-02.
-  await page.clock.fastForward(1900)
+  await page.clock.fastForward(1500)
   expect(await reports(page)).toEqual([])
   await page.clock.fastForward(100)
   await expect.poll(async () => (await reports(page)).length).toBe(1)

@@ -35,6 +35,7 @@ declare module 'vue' {
     PlateInput: typeof import('./components/PlateInput/PlateInput.vue')['default']
     RichText: typeof import('./components/RichText/RichText.vue')['default']
     RouteCard: typeof import('./components/RouteCard/RouteCard.vue')['default']
+    RouteColumns: typeof import('./components/RouteCard/RouteColumns.vue')['default']
     SearchTabs: typeof import('./components/SearchTabs/SearchTabs.vue')['default']
     SharePopup: typeof import('./components/SharePopup/SharePopup.vue')['default']
     SignPopup: typeof import('./components/signPopup/signPopup.vue')['default']

@@ -247,3 +247,8 @@ export function pictureAddress(value: unknown): string {
   if (value && typeof value === 'object' && typeof (value as { url?: unknown }).url === 'string') return (value as { url: string }).url
   return ''
 }
+
+/** Takes a route out of the store; whether it was there. */
+export function removeLine(id: number): boolean {
+  return lineStore().lines.delete(id)
+}

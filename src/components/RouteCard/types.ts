@@ -1,3 +1,6 @@
+/** A route's review state: -1 draft, 0 under review, 1 approved and public. */
+export type RouteStatus = -1 | 0 | 1
+
 /** A route as the list cards show it. Numbers may arrive as numeric text. */
 export interface RouteSummary {
   id: number | string
@@ -16,6 +19,6 @@ export interface RouteSummary {
   width?: number | string
   /** Display height of the cover, px, beside `width`; may be missing. */
   height?: number | string
-  /** Review state, on the own routes only: -1 draft, 0 under review, 1 approved. */
-  status?: number | string
+  /** Review state, on the own routes only. */
+  status?: RouteStatus | string
 }

@@ -39,6 +39,9 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/user/userinfo', query: '', endpoints: ['user/user/info', 'user/user/save'], taps: ['保存修改'] },
   { path: 'pages/user/vehicle', query: '', endpoints: ['user/vehicle/info'], taps: ['B型', '删除'] },
   { path: 'pages/user/zhuxiao', query: '', endpoints: ['user/user/info'], taps: ['确定申请注销'] },
+  { path: 'pages/line/line', query: 'keyword=%E8%8D%89%E5%8E%9F', endpoints: ['camp/line/list'], taps: ['不限里程', '100公里以内', '不限时间', '7天以内'] },
+  { path: 'pages/line/user/collect', query: '', endpoints: ['camp/my/linecollect'] },
+  { path: 'pages/line/user/my', query: '', endpoints: ['camp/my/line', 'camp/my/sendline'], taps: ['发布'] },
   { path: 'pages/line/add', query: 'id=1', endpoints: ['camp/line/getline', 'camp/line/info'], taps: ['下一步', '上一步', '卫星'] },
   { path: 'pages/line/addmap', query: 'line_id=1&marker_id=0', endpoints: ['camp/camp/map', 'camp/camp/list'], taps: ['列表', '免费', '地图'] },
 ]

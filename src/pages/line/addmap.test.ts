@@ -241,6 +241,19 @@ describe('regions', () => {
 })
 
 describe('list mode', () => {
+  it('a mode switch keeps the filter and the centre; back on the map the markers are asked again', async () => {
+    await open('&latitude=30.5&longitude=114.3')
+    await tap(quick('有电'))
+    await tap(button('列表'))
+    expect(screen().find('[data-testid="picker-list"]').exists()).toBe(true)
+    expect(listQueries()[0].query).toMatchObject({ page: '1', is_dian: '1', city: '0', latitude: '30.5', longitude: '114.3' })
+    const before = mapQueries().length
+    await tap(button('地图'))
+    expect(screen().find('[data-testid="picker-list"]').exists()).toBe(false)
+    expect(mapQueries()).toHaveLength(before + 1)
+    expect(mapQueries().at(-1)!.query).toMatchObject({ is_dian: '1', latitude: '30.5', longitude: '114.3' })
+  })
+
   it('pages at the list\'s scroll end; a page of a replaced query is dropped', async () => {
     await open()
     const waiting = held('get', 'camp/camp/list', (q) =>

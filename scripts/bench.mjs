@@ -16,6 +16,7 @@ import { answerPath, PATHS, summary, XHR_PATHS } from './bench/answer-path.mjs'
 import { coldStart } from './bench/cold-start.mjs'
 import { median } from './bench/measure.mjs'
 import { screens } from './bench/screens.mjs'
+import { pickerBench } from './bench/picker.mjs'
 import { FIT_DELAY, printSmartRoute, smartRoute } from './bench/smart-route.mjs'
 import { fixed, kb, table } from './bench/table.mjs'
 
@@ -237,6 +238,14 @@ try {
   console.log('\nPlanned-route map: no figure:', why(e))
   none('planned-route map, 20,000-point line: answer to line drawn', '≤ 300', why(e))
   none('planned-route map, 200 markers: longest frame panning and zooming', '≤ 50', why(e))
+}
+// The route waypoint picker: a pan past 35 km over 1000 markers.
+try {
+  const ms = await within(10 * MINUTE, 'the waypoint picker', (defer) => pickerBench(root, defer))
+  console.log(`\nWaypoint picker, 1000 markers, a pan past 35 km: answer to drawn: ${spread(ms)} ms`)
+  figures.push({ name: 'waypoint picker, 1000 markers, pan past 35 km: answer to drawn', aim: '≤ 100', measured: spread(ms), met: median(ms) <= 100 })
+} catch (e) {
+  none('waypoint picker, 1000 markers, pan past 35 km: answer to drawn', '≤ 100', why(e))
 }
 printVerdicts(figures)
 console.log(`\n(${((performance.now() - started) / 1000).toFixed(1)} s)`)

@@ -233,6 +233,21 @@ export function insertPoint(line: DemoLine, after: number, campId: number): Demo
   return point
 }
 
+/** Takes a waypoint out of its route; false when the route has none of that id. */
+export function removePoint(line: DemoLine, pointId: number): boolean {
+  const at = line.points.findIndex((p) => p.id === pointId)
+  if (at < 0) return false
+  line.points.splice(at, 1)
+  return true
+}
+
+/** A picture as a form sends it back: an upload entry or a plain address; '' for anything else. */
+export function pictureAddress(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (value && typeof value === 'object' && typeof (value as { url?: unknown }).url === 'string') return (value as { url: string }).url
+  return ''
+}
+
 /** Takes a route out of the store; whether it was there. */
 export function removeLine(id: number): boolean {
   return lineStore().lines.delete(id)

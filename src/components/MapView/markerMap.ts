@@ -1,4 +1,4 @@
-// The map of the map tab, bound to the marker array by itself: a new answer re-renders this small
+// The map of a camp-finding screen, bound to the marker array by itself: a new answer re-renders this small
 // component alone, not the screen's header, filter bar and tag row.
 import { defineComponent, h, type ShallowRef } from 'vue'
 import MapView from '@/components/MapView/MapView.vue'

@@ -39,4 +39,5 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/user/userinfo', query: '', endpoints: ['user/user/info', 'user/user/save'], taps: ['保存修改'] },
   { path: 'pages/user/vehicle', query: '', endpoints: ['user/vehicle/info'], taps: ['B型', '删除'] },
   { path: 'pages/user/zhuxiao', query: '', endpoints: ['user/user/info'], taps: ['确定申请注销'] },
+  { path: 'pages/line/detail', query: 'id=1', endpoints: ['camp/line/info', 'camp/comment/list', 'camp/my/addcollect'], taps: ['收起', '展开', '收藏'] },
 ]

@@ -16,6 +16,7 @@ import { answerPath, PATHS, summary, XHR_PATHS } from './bench/answer-path.mjs'
 import { coldStart } from './bench/cold-start.mjs'
 import { median } from './bench/measure.mjs'
 import { screens } from './bench/screens.mjs'
+import { noRouteDetail, reportRouteDetail, routeDetail } from './bench/route-detail.mjs'
 import { fixed, kb, table } from './bench/table.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -221,6 +222,12 @@ try {
 } catch (e) {
   console.log('\nScreens with the demo API: no figure:', why(e))
   none('screens with the demo API', null, why(e))
+}
+// The route detail with a route of 300 waypoints: its map drawn, and the car's drive.
+try {
+  reportRouteDetail(await within(10 * MINUTE, 'the route detail', (defer) => routeDetail(root, defer)), figures)
+} catch (e) {
+  noRouteDetail(e, figures)
 }
 printVerdicts(figures)
 console.log(`\n(${((performance.now() - started) / 1000).toFixed(1)} s)`)

@@ -265,7 +265,7 @@ describe('loading and drawing', () => {
     serve(route(3))
     await open()
     const cards = () => screen().findAll('.route-points__card')
-    expect(cards()).toHaveLength(3)
+    await vi.waitFor(() => expect(cards()).toHaveLength(3))
     expect(cards()[0].text()).toContain('浙江 | 杭州市')
     expect(cards()[0].findAll('.route-points__tag').map((t) => t.text())).toEqual(['免费', '水'])
     expect(cards()[0].text()).toContain('注意事项：出发前加油')
@@ -324,7 +324,11 @@ describe('the drive', () => {
     // From here the clock moves only by the test's steps.
     const t0 = Date.now()
     answer.release()
-    for (let i = 0; i < 20 && !view.state.markers.length; i++) await vi.advanceTimersByTimeAsync(0)
+    // Waits for the answer without moving the clock: only due timers run, the rest is real waiting.
+    for (let i = 0; i < 5000 && !view.state.markers.length; i++) {
+      await new Promise((r) => setImmediate(r))
+      await vi.advanceTimersByTimeAsync(0)
+    }
     expect(view.markerIds).toEqual([100, 101, 102])
     const moveCalls = () => view.calls.filter((c) => c.op === 'moveMarker')
     await vi.advanceTimersByTimeAsync(499)

@@ -495,4 +495,26 @@ describe('comments', () => {
     expect(queries('camp/comment/list').map((q) => q.page)).toEqual(['1', '1'])
     expect(screen().findAll('.c-comment__thread')[0].text()).toContain('这条线路不错')
   })
+
+  it('a refused reply sends the route id with type 1 and closes the sending overlay, keeping the rows', async () => {
+    const row = { id: 77, parent_id: null, reply_id: 0, reply_name: '', user_id: 1002, user_name: '老李', user_avatar: '/a.png', user_content: '走过，很美', is_like: false, like_count: 0, create_time: '昨天', owner: 0 }
+    demoServer.use(endpoint('get', 'camp/comment/list', () => ok({ per_page: 10, current_page: 1, last_page: 1, data: [row] })))
+    await open('/pages/line/detail?id=1', 1001)
+    const threads = () => screen().findAll('.c-comment__thread')
+    expect(threads()).toHaveLength(1)
+    demoServer.use(endpoint('post', 'camp/comment/add', () => refuse('评论失败')))
+    await tap(button('回复'))
+    // The reply box stands in the screen's layer, over the screen.
+    const area = document.querySelector('textarea')!
+    area.value = '同去'
+    area.dispatchEvent(new Event('input'))
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '发送')!.click()
+    await nav.settled()
+    await apiSettled()
+    expect(calls('camp/comment/add').map((c) => c.body)).toEqual([expect.objectContaining({ info_id: '1', type: 1, user_content: '同去' })])
+    expect(fakes.ui.toasts).toContain('评论失败')
+    expect(fakes.ui.loading).toContain('正在发送')
+    expect(fakes.ui.loadingShown).toBe(false)
+    expect(threads()).toHaveLength(1)
+  })
 })

@@ -245,6 +245,7 @@ describe('loading and drawing', () => {
     expect(screen().find('.route-detail__name').exists()).toBe(false)
     expect(screen().findAll('.route-points__card')).toHaveLength(0)
     expect(screen().find('.c-comment').exists()).toBe(false)
+    expect(screen().find('[aria-label="分享线路"]').exists()).toBe(false)
   })
 
   it('the route block: facts, author, remark as harmless rich text, pictures previewed from the one tapped', async () => {

@@ -17,6 +17,7 @@ import { coldStart } from './bench/cold-start.mjs'
 import { median } from './bench/measure.mjs'
 import { screens } from './bench/screens.mjs'
 import { pickerBench } from './bench/picker.mjs'
+import { noRouteDetail, reportRouteDetail, routeDetail } from './bench/route-detail.mjs'
 import { FIT_DELAY, printSmartRoute, smartRoute } from './bench/smart-route.mjs'
 import { fixed, kb, table } from './bench/table.mjs'
 
@@ -246,6 +247,12 @@ try {
   figures.push({ name: 'waypoint picker, 1000 markers, pan past 35 km: answer to drawn', aim: '≤ 100', measured: spread(ms), met: median(ms) <= 100 })
 } catch (e) {
   none('waypoint picker, 1000 markers, pan past 35 km: answer to drawn', '≤ 100', why(e))
+}
+// The route detail with a route of 300 waypoints: its map drawn, and the car's drive.
+try {
+  reportRouteDetail(await within(10 * MINUTE, 'the route detail', (defer) => routeDetail(root, defer)), figures)
+} catch (e) {
+  noRouteDetail(e, figures)
 }
 printVerdicts(figures)
 console.log(`\n(${((performance.now() - started) / 1000).toFixed(1)} s)`)

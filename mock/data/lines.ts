@@ -252,3 +252,42 @@ export function pictureAddress(value: unknown): string {
 export function removeLine(id: number): boolean {
   return lineStore().lines.delete(id)
 }
+
+/**
+ * Demo-only, for the bench: a published route through `count` different demo camps, chained
+ * nearest-next from Beijing, so its drive has short legs one after another. Its id.
+ */
+export function addLongRoute(count: number): number {
+  const s = lineStore()
+  const pool = [...camps]
+  const chain: DemoCamp[] = []
+  let at = { lat: 39.909, lng: 116.39742 }
+  while (chain.length < count && pool.length) {
+    let best = 0
+    let bestKm = Infinity
+    pool.forEach((c, i) => {
+      const km = distanceKm(at.lat, at.lng, c.latitude, c.longitude)
+      if (km < bestKm) [best, bestKm] = [i, km]
+    })
+    const [next] = pool.splice(best, 1)
+    chain.push(next)
+    at = { lat: next.latitude, lng: next.longitude }
+  }
+  const line: DemoLine = {
+    id: s.nextId++,
+    owner: AUTHORS[0],
+    status: 1,
+    name: `${chain.length}个营地的长线`,
+    day: 30,
+    remark: '从北京出发，一站接一站。',
+    images: [],
+    cover: chain[0]?.cover ?? '',
+    width: 640,
+    height: 400,
+    city_id: 0,
+    create_time: '2026-06-01 10:00',
+    points: chain.map((c) => ({ id: s.nextPoint++, camp_id: c.id, name: c.campName, notice: '' })),
+  }
+  s.lines.set(line.id, line)
+  return line.id
+}

@@ -2,7 +2,7 @@
 // the route editor reads it (pictures as upload entries). Drafts and routes under review show to
 // their owner only.
 import { isRouteCollected } from '../data/collections'
-import { lineById, mileageOf, pointsOf, type DemoLine } from '../data/lines'
+import { addLongRoute, lineById, mileageOf, pointsOf, type DemoLine } from '../data/lines'
 import { users, type DemoUser } from '../data/users'
 import { commentCount } from './comment'
 import { endpoint, ok, refuse } from './util'
@@ -42,3 +42,12 @@ export const handlers = [
     return ok(lineInfo(line, user, Number(query.type) === 1))
   }),
 ]
+
+declare global {
+  interface Window {
+    /** Demo-only: the bench makes a long route in the demo's store and opens it by its id. */
+    __tarnvaleRoutes?: { long: (waypoints: number) => number }
+  }
+}
+
+if (typeof window !== 'undefined') window.__tarnvaleRoutes = { long: addLongRoute }

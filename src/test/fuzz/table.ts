@@ -13,6 +13,7 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/index/web', query: 'url=' + encodeURIComponent('https://example.com/page'), endpoints: [] },
   { path: 'pages/line/add', query: 'id=1', endpoints: ['camp/line/getline', 'camp/line/info'], taps: ['下一步', '上一步', '卫星'] },
   { path: 'pages/line/addmap', query: 'line_id=1&marker_id=0', endpoints: ['camp/camp/map', 'camp/camp/list'], taps: ['列表', '免费', '地图'] },
+  { path: 'pages/line/detail', query: 'id=1', endpoints: ['camp/line/info', 'camp/comment/list', 'camp/my/addcollect'], taps: ['收起', '展开', '收藏'] },
   { path: 'pages/line/line', query: 'keyword=%E8%8D%89%E5%8E%9F', endpoints: ['camp/line/list'], taps: ['不限里程', '100公里以内', '不限时间', '7天以内'] },
   { path: 'pages/line/user/collect', query: '', endpoints: ['camp/my/linecollect'] },
   { path: 'pages/line/user/my', query: '', endpoints: ['camp/my/line', 'camp/my/sendline'], taps: ['发布'] },

@@ -14,7 +14,9 @@ import { useSession } from '@/store/session'
 import { apiSettled, hold } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens, unmountScreens } from '@/test/screens'
-import { breakTitle, mergeForm, type RouteForm } from './add/points'
+import { mergeForm, type RouteForm } from './add/points'
+import { CAR_ID, markerTitle } from './route'
+import { packaged } from '@/utils/packaged'
 
 let wrapper: VueWrapper | undefined
 const releases: (() => void)[] = []
@@ -132,9 +134,9 @@ describe('the map', () => {
     await answered(2)
     const [a, b, c] = camps
     expect(view().state.markers.map((m) => [m.id, m.iconPath, m.width, m.callout?.content, m.callout?.display])).toEqual([
-      [0, '/static/maker/start.png', 50, breakTitle(a.campName), 'ALWAYS'],
+      [0, '/static/maker/start.png', 50, markerTitle(a.campName), 'ALWAYS'],
       [1, `/static/maker/${b.cate_id}.png`, 30, '一二三四五六七八九十\n', 'ALWAYS'],
-      [2, '/static/maker/end.png', 50, breakTitle(c.campName), 'ALWAYS'],
+      [2, '/static/maker/end.png', 50, markerTitle(c.campName), 'ALWAYS'],
     ])
     expect(view().state.polylines).toEqual([
       { points: [a, b, c].map((x) => ({ latitude: x.latitude, longitude: x.longitude })), color: '#FF0000DD', width: 8, arrowLine: true },
@@ -143,7 +145,7 @@ describe('the map', () => {
     expect(view().state.markers).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(1)
     const car = view().state.markers.at(-1)!
-    expect(car).toMatchObject({ iconPath: '/static/car.png', width: 50, height: 50, latitude: a.latitude, longitude: a.longitude })
+    expect(car).toMatchObject({ id: CAR_ID, iconPath: packaged('/static/car.png'), width: 50, height: 50, latitude: a.latitude, longitude: a.longitude })
     expect(view().state).toMatchObject({ center: { latitude: a.latitude, longitude: a.longitude }, scale: 7 })
     await vi.advanceTimersByTimeAsync(5000)
     expect(view().calls.filter((x) => x.op === 'moveMarker')).toEqual([])

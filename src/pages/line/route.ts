@@ -89,25 +89,30 @@ export function routeScale(distance: unknown): number {
   return 7
 }
 
+export const pointPosition = (p: RoutePoint): LatLng => ({ latitude: decimal(p.camp.latitude), longitude: decimal(p.camp.longitude) })
+
 /** The waypoints' positions, in order. */
 export function routePath(points: readonly RoutePoint[]): LatLng[] {
-  return points.map((p) => ({ latitude: decimal(p.camp.latitude), longitude: decimal(p.camp.longitude) }))
+  return points.map(pointPosition)
 }
 
 /** The category icon of a camp. */
 export const cateIcon = (cateId: unknown): string => '/static/maker/' + String(cateId ?? '') + '.png'
 
+/** A waypoint's icon and size by its place: start, end (one waypoint alone is the start), or its camp's category. */
+export function pointLook(i: number, n: number, cateId: unknown): { icon: string; size: number } {
+  if (i === 0) return { icon: '/static/maker/start.png', size: 50 }
+  if (i === n - 1) return { icon: '/static/maker/end.png', size: 50 }
+  return { icon: cateIcon(cateId), size: 30 }
+}
+
 /** One marker per waypoint, by its camp: start and end large, the stops between by category. */
 export function pointMarkers(points: readonly RoutePoint[]): MapMarker[] {
-  const last = points.length - 1
   return points.map((p, i) => {
-    const end = i === 0 || i === last
-    const icon = i === 0 ? '/static/maker/start.png' : i === last ? '/static/maker/end.png' : cateIcon(p.camp.cate_id)
-    const size = end ? 50 : 30
+    const { icon, size } = pointLook(i, points.length, p.camp.cate_id)
     return {
       id: Number(p.camp_id),
-      latitude: decimal(p.camp.latitude),
-      longitude: decimal(p.camp.longitude),
+      ...pointPosition(p),
       iconPath: packaged(icon),
       width: size,
       height: size,

@@ -1,18 +1,10 @@
 // The route being edited as the editor reads it, and what the map draws of it: a marker per waypoint
-// by its position in the list with an always-shown callout, the red line with arrows, the still car.
+// by its position in the list with an always-shown callout, and the red line with arrows while it has waypoints.
 import type { UploadEntry } from '@/composables/usePhotoUpload'
-import type { LatLng, MapMarker, MapPolyline } from '@/platform/map'
+import type { MapMarker, MapPolyline } from '@/platform/map'
+import { markerTitle, pointLook, pointPosition, routeLine as drawnLine, routePath, type RoutePoint } from '../route'
 import { isRecord, records, text } from '@/utils/guard'
 import { decimal, num } from '@/utils/num'
-
-export interface RoutePoint {
-  id: number | string
-  camp_id: number | string
-  name: string
-  notice: string
-  distance: number | string
-  camp: Record<string, unknown>
-}
 
 /** The route record as loaded; whatever the editor doesn't change goes back as it came. */
 export type Route = Record<string, unknown> & {
@@ -22,30 +14,6 @@ export type Route = Record<string, unknown> & {
   images?: unknown
   distance?: unknown
   status?: unknown
-}
-
-export const LINE_COLOR = '#FF0000DD'
-export const LINE_WIDTH = 8
-/** The car is no waypoint: its id is no position a waypoint can take. */
-export const CAR_ID = 'car'
-const TITLE_RUN = 10
-
-/** A line break after every 10 characters, also at the very end when the length is a multiple of 10. */
-export function breakTitle(name: string): string {
-  const chars = Array.from(name)
-  let out = ''
-  chars.forEach((c, i) => {
-    out += c
-    if ((i + 1) % TITLE_RUN === 0) out += '\n'
-  })
-  return out
-}
-
-/** Icon and size by place: start, end (a single waypoint is the start), or the camp's category. */
-export function pointIcon(i: number, n: number, cateId: unknown): { iconPath: string; size: number } {
-  if (i === 0) return { iconPath: '/static/maker/start.png', size: 50 }
-  if (i === n - 1) return { iconPath: '/static/maker/end.png', size: 50 }
-  return { iconPath: '/static/maker/' + text(cateId) + '.png', size: 30 }
 }
 
 /** The waypoints of an answer that carry a camp with a position. */
@@ -58,23 +26,21 @@ export function routePoints(value: unknown): RoutePoint[] {
       name: text(p.name),
       notice: text(p.notice),
       distance: p.distance as number | string,
-      camp: p.camp as Record<string, unknown>,
+      camp: p.camp as RoutePoint['camp'],
     }))
 }
 
-export const positionOf = (p: RoutePoint): LatLng => ({ latitude: decimal(p.camp.latitude), longitude: decimal(p.camp.longitude) })
-
 export function editorMarkers(points: readonly RoutePoint[]): MapMarker[] {
   return points.map((p, i) => {
-    const { iconPath, size } = pointIcon(i, points.length, p.camp.cate_id)
+    const { icon, size } = pointLook(i, points.length, p.camp.cate_id)
     return {
       id: i,
-      ...positionOf(p),
-      iconPath,
+      ...pointPosition(p),
+      iconPath: icon,
       width: size,
       height: size,
       callout: {
-        content: breakTitle(p.name),
+        content: markerTitle(p.name),
         color: '#ff6600',
         fontSize: 13,
         borderRadius: 5,
@@ -89,12 +55,8 @@ export function editorMarkers(points: readonly RoutePoint[]): MapMarker[] {
   })
 }
 
-export function routeLine(path: LatLng[]): MapPolyline[] {
-  return path.length ? [{ points: path, color: LINE_COLOR, width: LINE_WIDTH, arrowLine: true }] : []
-}
-
-export function carMarker(at: LatLng): MapMarker {
-  return { id: CAR_ID, ...at, iconPath: '/static/car.png', width: 50, height: 50 }
+export function editorLine(points: readonly RoutePoint[]): MapPolyline[] {
+  return points.length ? [drawnLine(routePath(points))] : []
 }
 
 /** Kilometres to the next waypoint when there is a next one and the leg is above 0. */

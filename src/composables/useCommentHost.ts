@@ -4,7 +4,7 @@
 //
 // The host's rows follow every change the server accepted (likes, replies, deletes, blocks), so a later
 // page, which rebuilds the list's tree from these rows, shows what the user saw, not the old rows.
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { http } from '@/utils/http'
 import { num } from '@/utils/num'
 import { loginGate } from './useLoginGate'
@@ -38,6 +38,9 @@ export function useCommentHost(options: CommentHostOptions) {
   const deleteMode = 'all'
   /** The composer's popup. */
   const commentShow = ref(false)
+  /** The composer is mounted when first opened, then kept. */
+  const composerUsed = ref(false)
+  watch(commentShow, (open) => void (open && (composerUsed.value = true)))
 
   // Bumped by each reload: an answer to a like, reply or delete sent before it leaves the new rows alone.
   let epoch = 0
@@ -115,6 +118,7 @@ export function useCommentHost(options: CommentHostOptions) {
     showFooter: paged.showFooter,
     deleteMode,
     commentShow,
+    composerUsed,
     getCommentList,
     reloadComments,
     moreComments,

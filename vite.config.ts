@@ -3,11 +3,35 @@ import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+import type { Plugin } from 'vite'
+
+/**
+ * `virtual:screen-files`: every `.vue` file under src/pages in its registry-path form, so the entry
+ * knows which screens are built without carrying their loaders.
+ */
+function screenFiles(): Plugin {
+  const id = 'virtual:screen-files'
+  const pagesDir = fileURLToPath(new URL('./src/pages', import.meta.url))
+  return {
+    name: 'screen-files',
+    resolveId: (source) => (source === id ? '\0' + id : undefined),
+    load(resolved) {
+      if (resolved !== '\0' + id) return
+      const files = (readdirSync(pagesDir, { recursive: true }) as string[])
+        .filter((f) => f.endsWith('.vue'))
+        .map((f) => 'pages/' + f.replace(/\\/g, '/').replace(/\.vue$/, ''))
+        .sort()
+      return `export default ${JSON.stringify(files)}`
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    screenFiles(),
     // append: the declarations only grow, so a build that sees fewer components leaves the file as committed.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append' }),
   ],

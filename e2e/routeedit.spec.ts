@@ -25,7 +25,7 @@ async function tapMiddleMarker(page: Page): Promise<void> {
   await page.touchscreen.tap(inside[0].x, inside[0].y)
 }
 
-test('a route with two waypoints (map card and list), an alias, a name and a picture is saved as a draft', async ({ page }) => {
+test('a route with two waypoints (map card and list), an alias, a name and a picture is saved as a draft, then published from the own routes', async ({ page }) => {
   await signedIn(page)
   await storedPosition(page, 39.9042, 116.4074)
   await openApp(page, '/pages/line/add')
@@ -90,4 +90,13 @@ test('a route with two waypoints (map card and list), an alias, a name and a pic
   const images = body.images as { url: string }[]
   expect(images).toHaveLength(1)
   expect(images[0].url).toMatch(/upload\/line-/)
+
+  // The draft stands first among the own routes; published there, it waits for review.
+  await page.evaluate(() => (location.hash = '#/pages/line/user/my'))
+  const mine = page.locator('.tv-screen--active[data-path="pages/line/user/my"]')
+  const made = mine.locator('.route-row').filter({ hasText: '京郊周末线' })
+  await expect(made.locator('.van-tag')).toHaveText(['修改', '删除', '发布', '查看'])
+  await made.getByRole('button', { name: '发布' }).click()
+  await expect(page.getByText('发布成功，请等待审核')).toBeVisible()
+  await expect(made.locator('.van-tag')).toHaveText(['修改', '删除', '审核中', '查看'])
 })

@@ -21,3 +21,9 @@ declare module '*.vue' {
   export default component
 }
 interface ImportMetaEnv { readonly VITE_E2E?: string }
+
+/** The registry-path form of every `.vue` file under src/pages ("pages/map/camp"), listed at build time. */
+declare module 'virtual:screen-files' {
+  const files: readonly string[]
+  export default files
+}

@@ -211,7 +211,7 @@ describe('me tab, logged in', () => {
   it.each([
     ['accepted', () => ok({ is_foot: 0 }), false],
     ['refused', () => refuse('操作失败'), true],
-  ])('the footprint switch, %s: posts the new state and ends as the answer says; a tap on it opens nothing', async (_case, answer, endsOn) => {
+  ])('the footprint switch, %s: posts the new state once and ends as the answer says; a tap on it opens nothing', async (_case, answer, endsOn) => {
     signIn()
     await openTab()
     let release: () => void = () => {}
@@ -232,6 +232,10 @@ describe('me tab, logged in', () => {
     expect(toggle.attributes('aria-checked')).toBe('false')
     expect(top().path).toBe(ME)
     await vi.waitFor(() => expect(journalOf('user/user/setfoot')).toHaveLength(1))
+    // A second tap while the first is on its way sends nothing.
+    await toggle.trigger('click')
+    await flushPromises()
+    expect(journalOf('user/user/setfoot')).toHaveLength(1)
     release()
     await apiSettled()
     expect(journalOf('user/user/setfoot')[0].body).toEqual({ is_foot: 0 })

@@ -253,7 +253,9 @@ describe('videos and corrections', () => {
       video(10),
       http.post('camp/add/adderror', { camp_id: 1, item: [1] }),
     ]
-    for (const p of sent) await expect(p).rejects.toMatchObject({ data: { login: 1 } })
+    // settle them together: a rejection waiting behind an earlier await would count as unhandled
+    const settled = await Promise.allSettled(sent)
+    for (const s of settled) expect(s).toMatchObject({ status: 'rejected', reason: { data: { login: 1 } } })
     expect(asked).toBe(sent.length)
   })
 })

@@ -44,7 +44,7 @@ describe('updater', () => {
   ])('%s cannot install: every step rejects and nothing reaches a bridge', async (_where, native, platform, bridge) => {
     Object.assign(shell, { native, platform, bridge })
     expect(mod.updater.canInstall()).toBe(false)
-    for (const step of every()) await expect(step).rejects.toBeInstanceOf(mod.UpdaterMissing)
+    for (const s of await Promise.allSettled(every())) expect(s.status === 'rejected' && s.reason).toBeInstanceOf(mod.UpdaterMissing)
     expect(shell.calls).toEqual([])
   })
 

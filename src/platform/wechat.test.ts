@@ -37,7 +37,7 @@ describe('WeChat share', () => {
     ['in a shell without the bridge', true, false],
   ])('%s: both shares reject as missing, and nothing reaches a bridge', async (_where, native, bridge) => {
     Object.assign(shell, { native, bridge })
-    for (const share of both()) await expect(share).rejects.toBeInstanceOf(mod.WeChatMissing)
+    for (const s of await Promise.allSettled(both())) expect(s.status === 'rejected' && s.reason).toBeInstanceOf(mod.WeChatMissing)
     expect(shell.calls).toEqual([])
   })
 

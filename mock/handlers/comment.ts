@@ -10,10 +10,26 @@ const PER_PAGE = 10
 const MAX_IMAGES = 9
 const TARGETS = [0, 1, 2, 3, 4]
 
-const demo = keptState(() => ({
-  comments: comments.map((c) => ({ ...c, images: [...c.images], likers: [...c.likers] })) as DemoComment[],
-  nextId: Math.max(0, ...comments.map((c) => c.id)) + 1,
-}))
+// Other stores add comments of their own (the circle's on its posts); each reset seeds them again.
+const seeds: (() => readonly DemoComment[])[] = []
+
+function seeded(): DemoComment[] {
+  return [...comments, ...seeds.flatMap((seed) => seed())].map((c) => ({ ...c, images: [...c.images], likers: [...c.likers] }))
+}
+
+const demo = keptState(() => {
+  const rows = seeded()
+  return { comments: rows, nextId: Math.max(0, ...rows.map((c) => c.id)) + 1 }
+})
+
+/** Adds fixture comments to the store, now and after every reset; their ids must not meet others'. */
+export function seedComments(seed: () => readonly DemoComment[]): void {
+  seeds.push(seed)
+  const s = demo()
+  const rows = seed().map((c) => ({ ...c, images: [...c.images], likers: [...c.likers] }))
+  s.comments.push(...rows)
+  s.nextId = Math.max(s.nextId, ...rows.map((c) => c.id + 1))
+}
 
 const int = (v: unknown): number => {
   const n = Number(v)

@@ -73,8 +73,8 @@ function hidden(c: DemoComment, user: DemoUser | undefined): boolean {
   return isBlocked(user?.id, 1, c.id) || (c.reply_id > 0 && isBlocked(user?.id, 1, c.reply_id))
 }
 
-/** Picture addresses from the composer's upload entries (or bare addresses). */
-function imageUrls(v: unknown): string[] {
+/** Picture addresses from a form's upload entries (or bare addresses), at most nine. */
+export function imageUrls(v: unknown): string[] {
   const list = Array.isArray(v) ? v : []
   return list
     .map((e) => (typeof e === 'string' ? e : e && typeof e === 'object' ? (e as { url?: unknown }).url : ''))

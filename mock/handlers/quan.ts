@@ -9,7 +9,7 @@ import {
 } from '../data/quan'
 import type { DemoUser } from '../data/users'
 import { campById } from '../data/camps'
-import { commentCount, seedComments } from './comment'
+import { commentCount, imageUrls, seedComments } from './comment'
 import { isBlocked, needLogin } from './report'
 import { endpoint, ok, pageOf, refuse, type Call, type Envelope } from './util'
 
@@ -143,15 +143,6 @@ function toggle(kind: 'like' | 'collect', { query, body, user }: Call): Envelope
   }
   setCollect(user.id, p.id, on)
   return ok({ post_id: p.id, is_collect: hasCollected(user.id, p.id) ? 1 : 0, collect_num: collectCount(p) }, on ? '收藏成功' : '已取消收藏')
-}
-
-/** Picture addresses from upload entries or bare addresses. */
-function imageUrls(v: unknown): string[] {
-  const list = Array.isArray(v) ? v : typeof v === 'string' && v.startsWith('[') ? (JSON.parse(v) as unknown[]) : []
-  return list
-    .map((e) => (typeof e === 'string' ? e : e && typeof e === 'object' ? (e as { url?: unknown }).url : ''))
-    .filter((u): u is string => typeof u === 'string' && u !== '')
-    .slice(0, 9)
 }
 
 /** The fields a new post takes from its form, whichever way they came. */

@@ -20,3 +20,19 @@ export function hold(): { held: Promise<void>; release: () => void } {
   const held = new Promise<void>((r) => (release = r))
   return { held, release }
 }
+
+// Bound at import, before any test fakes the clock.
+const realNow = performance.now.bind(performance)
+
+/**
+ * Real event-loop turns until `done()` holds, while fake timers may stand still: for answers that
+ * arrive without the clock moving. Bounded by real time, not by a count of turns, which a loaded
+ * machine (slower decryption) uses up early. `step` runs after each turn (due fake timers, say).
+ */
+export async function realTurnsUntil(done: () => boolean, step?: () => Promise<unknown>, ms = 15_000): Promise<void> {
+  const start = realNow()
+  while (!done() && realNow() - start < ms) {
+    await new Promise((r) => setImmediate(r))
+    if (step) await step()
+  }
+}

@@ -235,6 +235,8 @@ export interface AiCamp {
 
 export interface RowView {
   key: string
+  /** The server id (NaN on local notices). */
+  id: number
   system: boolean
   own: boolean
   kind: string
@@ -280,6 +282,7 @@ export function rowView(m: ChatMessage, reader: ChatReader): RowView {
   const kind = text(m.msg.type)
   const v: RowView = {
     key: anchorOf(m),
+    id: m.local ? NaN : Number(m.msg.id),
     system: m.type === 'system',
     own: isOwn(m, reader),
     kind,

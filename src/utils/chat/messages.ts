@@ -3,6 +3,7 @@
 // are rebuilt, from our own static-file host, so no member can put markup into another's screen.
 import { isRecord, records, text } from '@/utils/guard'
 import { isWebAddress } from '@/utils/web'
+import { vibrate } from '@/platform/vibrate'
 import { emojiAddress, emojiFileOf } from './emoji'
 
 export type ChatContentKind = 'text' | 'img' | 'voice' | 'video' | 'camp' | 'map' | 'ai' | 'redEnvelope'
@@ -136,6 +137,13 @@ export function addMessage(list: ChatMessage[], value: unknown, reader: ChatRead
   if (take && !m.local && list.some((x) => !x.local && sameId(x.msg.id, m.msg.id))) take = false
   if (take) list.push(m)
   return { message: take ? m : null, fromOther, user }
+}
+
+/** A `qunmsg` frame's message: listed as `addMessage` lists it; another member's shakes the phone once. */
+export function receiveMessage(list: ChatMessage[], value: unknown, reader: ChatReader, o: AddOptions = {}): Added {
+  const added = addMessage(list, value, reader, o)
+  if (added.fromOther) vibrate.vibrateLong()
+  return added
 }
 
 /** Drops every server message whose id equals `id` (a `delmsg`); local notices never match. */

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { journal, notices, openApp } from './helpers'
 
-const HOST = '/pages/daren/fans'
+const HOST = '/pages/e2e/area'
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(new URL('../public-demo/demo-img/static/xcx/camp3.png', import.meta.url)) })
 
 const picker = (page: Page) => page.locator('.tv-screen--active[data-path="pages/map/area"]')
-const host = (page: Page) => page.locator('.tv-screen--active[data-path="pages/daren/fans"]')
+const host = (page: Page) => page.locator('.tv-screen--active[data-path="pages/e2e/area"]')
 
 test('the region picker answers the screen that listens: a searched city, then all regions on "取消"', async ({ page }) => {
   await openApp(page, HOST)

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signedIn } from './helpers'
 
-const screen = (page: Page) => page.locator('.tv-screen--active[data-path="pages/msg/map"]')
+const screen = (page: Page) => page.locator('.tv-screen--active[data-path="pages/e2e/chat"]')
 const ownRows = (page: Page) => screen(page).locator('.chat-row__user.is-own')
 
 test.beforeEach(async ({ page }) => {
   await signedIn(page)
-  await openApp(page, '/pages/msg/map')
+  await openApp(page, '/pages/e2e/chat')
 })
 
 test('a text and an emoji come back as own rows, the emoji as our picture', async ({ page }) => {

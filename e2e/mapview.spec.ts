@@ -10,7 +10,7 @@ const marker = (page: Page, name: string) => screen(page).locator(`.tv-mk[aria-l
 const iconOf = (m: Locator) => m.locator('xpath=descendant-or-self::*[contains(concat(" ", @class, " "), " tv-mk-img ")]').first()
 
 async function open(page: Page): Promise<void> {
-  await openApp(page, '/pages/msg/notice')
+  await openApp(page, '/pages/e2e/map')
   await expect(screen(page).getByTestId('last')).toHaveText('ready')
 }
 

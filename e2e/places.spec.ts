@@ -3,7 +3,7 @@ import { journal, openApp } from './helpers'
 
 // The place picker opened from a host screen; the host asks for it at the 千岛湖 camp and shows the
 // answer as "name|address|latitude,longitude".
-const HOST = '/pages/msg/group'
+const HOST = '/pages/e2e/places'
 const START = '千岛湖房车度假营地'
 
 const picker = (page: Page) => page.getByRole('dialog', { name: '选择位置' })

@@ -2,7 +2,7 @@
 // the shell opens the entry screen (and, in a browser, the screen the address names).
 import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
-import { pages, entryPath } from '@/config/pages'
+import { pages, entryPath, type PageEntry } from '@/config/pages'
 import { apiurl, imgurl } from '@/config/settings'
 import { configureShell, nav, systemBack } from '@/shell'
 import { followHash, initialHashUrl, openLink } from '@/shell/hash'
@@ -15,7 +15,11 @@ import { openLogin, startAppObject } from './app'
 import './theme.css'
 import type { ScreenLoader } from '@/shell'
 
-export async function start(screens: Record<string, ScreenLoader>, extraScreens: Record<string, ScreenLoader> = {}): Promise<void> {
+export async function start(
+  screens: Record<string, ScreenLoader>,
+  extraScreens: Record<string, ScreenLoader> = {},
+  extraPages: readonly PageEntry[] = [],
+): Promise<void> {
   const app = createApp(Shell as Component)
   const pinia = createPinia()
   app.use(pinia)
@@ -27,7 +31,7 @@ export async function start(screens: Record<string, ScreenLoader>, extraScreens:
   app.provide('imgurl', imgurl)
 
   setLoginHandler(openLogin(nav))
-  configureShell({ pages, screens: { ...extraScreens, ...screens }, emptyTab: EmptyTab })
+  configureShell({ pages: [...pages, ...extraPages], screens: { ...extraScreens, ...screens }, emptyTab: EmptyTab })
   startAppObject(http, nav)
   runtime.onBackButton(() => void systemBack(() => runtime.exitApp()))
 

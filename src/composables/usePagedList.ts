@@ -62,8 +62,8 @@ export interface PagedListFlow<T> {
   /** The reach-bottom step. */
   more: () => Promise<void>
   reset: () => Promise<void>
-  /** Pull-down refresh: a reset; the indicator stops after REFRESH_STOP_MS whether or not the answer came. */
-  refresh: () => Promise<void>
+  /** Pull-down refresh: a reset; the indicator stops after `stopMs` whether or not the answer came. */
+  refresh: (stopMs?: number) => Promise<void>
 }
 
 export const REFRESH_STOP_MS = 1500
@@ -180,8 +180,8 @@ export function usePagedList<T = unknown>(fetchPage: PageFetcher, options: Paged
     return getList(1)
   }
 
-  function refresh(): Promise<void> {
-    setTimeout(stopPullDownRefresh, REFRESH_STOP_MS)
+  function refresh(stopMs = REFRESH_STOP_MS): Promise<void> {
+    setTimeout(stopPullDownRefresh, stopMs)
     return reset()
   }
 

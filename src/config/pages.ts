@@ -17,7 +17,7 @@ export interface PageEntry {
 
 type Options = Partial<Pick<PageEntry, 'tab' | 'topBar' | 'statusText' | 'pullDownRefresh' | 'bounce'>>
 
-function page(path: string, title: string, o: Options = {}): PageEntry {
+export function page(path: string, title: string, o: Options = {}): PageEntry {
   const tab = o.tab ?? null
   return {
     path,

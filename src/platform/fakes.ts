@@ -48,6 +48,21 @@ export class FakeUi implements UiApi {
   hideLoading(): void {
     this.loadingShown = false
   }
+  /** The entries of every sheet asked for, in order. */
+  sheets: string[][] = []
+  private sheetAnswers: (number | null)[] = []
+  private openSheets: ((v: number | null) => void)[] = []
+  actionSheet(items: readonly string[]): Promise<number | null> {
+    this.sheets.push([...items])
+    if (this.sheetAnswers.length) return Promise.resolve(this.sheetAnswers.shift()!)
+    return new Promise((resolve) => this.openSheets.push(resolve))
+  }
+  /** Answers the oldest open sheet with an index (or null: closed), or queues it for the next one. */
+  answerSheet(choice: number | null): void {
+    const pending = this.openSheets.shift()
+    if (pending) pending(choice)
+    else this.sheetAnswers.push(choice)
+  }
 }
 
 export class FakeLocation implements LocationApi {

@@ -1,11 +1,9 @@
 // Pictures and videos from the album or the camera, and the file picker of the upload forms. Every
 // pick answers our own `PickedFile`: a local address to show it by and the file itself to upload.
 // A cancelled pick answers nothing picked.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { isNative } from './native'
+import { ui } from './ui'
 
 export type SourceType = 'album' | 'camera'
 export type SizeType = 'original' | 'compressed'
@@ -91,30 +89,9 @@ function inputPick(accept: string, multiple: boolean, capture: boolean): Promise
 }
 
 /** Camera or album, asked in a bottom sheet; null when the sheet is closed. */
-function askSource(): Promise<SourceType | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let answer: SourceType | null = null
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: [{ name: '拍照' }, { name: '从相册选择' }],
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          onSelect: (_: unknown, i: number) => (answer = i === 0 ? 'camera' : 'album'),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            resolve(answer)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+async function askSource(): Promise<SourceType | null> {
+  const i = await ui.actionSheet(['拍照', '从相册选择'])
+  return i === null ? null : i === 0 ? 'camera' : 'album'
 }
 
 async function fromWebPath(webPath: string, format: string): Promise<PickedFile> {

@@ -25,6 +25,8 @@ export interface UiApi {
    */
   showLoading(text?: string): void
   hideLoading(): void
+  /** A bottom sheet of entries: the chosen entry's index, or null when it is closed without a choice. */
+  actionSheet(items: readonly string[]): Promise<number | null>
 }
 
 // One message at a time, as on the phone: a toast replaces the loading overlay and the overlay a toast.
@@ -62,6 +64,10 @@ const web: UiApi = {
     loadingToast?.close()
     loadingToast = null
   },
+  async actionSheet(items) {
+    const { showActionSheet } = await import('./sheet')
+    return showActionSheet(items)
+  },
 }
 
 let impl: UiApi = web
@@ -71,6 +77,7 @@ export const ui: UiApi = {
   modal: (o) => impl.modal(o),
   showLoading: (text) => impl.showLoading(text),
   hideLoading: () => impl.hideLoading(),
+  actionSheet: (items) => impl.actionSheet(items),
 }
 
 export function useUiImpl(next: UiApi | null): void {

@@ -16,9 +16,9 @@ export function stopPullDownRefresh(): void {
   for (const r of [...shellState.tabs, ...shellState.stack]) r.view.refreshing = false
 }
 
-/** Back one screen, or to the home tab when the screen is the only one on the stack. */
-export function backOrHome(): Promise<void> {
-  return nav.stack().length > 1 ? nav.back() : nav.switchTab(homeUrl)
+/** Back one screen, or to a tab (the home tab unless told) when the screen is the only one on the stack. */
+export function backOrHome(fallbackTab: string = homeUrl): Promise<void> {
+  return nav.stack().length > 1 ? nav.back() : nav.switchTab(fallbackTab)
 }
 
 /** The system back action: leaves the app on an exit screen that stands alone, else goes back. */

@@ -135,6 +135,11 @@ describe('back controls, refresh and reach-bottom', () => {
     expect(paths()).toEqual(['pages/index/index'])
     await systemBack(() => exits++)
     expect(exits).toBe(1)
+
+    // A screen with a tab of its own to fall back on.
+    await nav.relaunch('/pages/map/camp?id=1')
+    await backOrHome('/pages/map/map')
+    expect(paths()).toEqual(['pages/map/map'])
   })
 
   it('offers pull-down refresh only where the registry enables it', async () => {

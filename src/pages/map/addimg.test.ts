@@ -12,7 +12,7 @@ import { CAMP_PHOTO_VIDEO_NOTICE } from '@/composables/usePermissionNotice'
 import { timeouts } from '@/config/settings'
 import { useSession } from '@/store/session'
 import { http } from '@/utils/http'
-import { videoUploadTimeout } from './addimg.video'
+import { videoUploadTimeout } from '@/utils/video'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))

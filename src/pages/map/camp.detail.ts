@@ -4,7 +4,6 @@ import type { MapMarker } from '@/platform/map'
 import { isRecord, records } from '@/utils/guard'
 import { decimal } from '@/utils/num'
 import { packaged } from '@/utils/packaged'
-import { isWebAddress } from '@/utils/web'
 
 /** A ranking the camp stands in. */
 export interface CampRankingEntry {
@@ -57,11 +56,6 @@ export const shown = (value: unknown): string => (value === undefined || value =
 /** How many fields the publisher record has; a missing or null publisher has none. */
 export function fieldCount(value: unknown): number {
   return isRecord(value) ? Object.keys(value).length : 0
-}
-
-/** The camp's video, when it is one the app may play: a web address. */
-export function playableVideo(value: unknown): string | null {
-  return isWebAddress(value) ? value : null
 }
 
 /** The detail answer with `is_user` added; null when it is no record. */

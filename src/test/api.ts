@@ -7,9 +7,13 @@ import { requestsInFlight } from '@/utils/http'
 export async function apiSettled(): Promise<void> {
   // Twice: a settled answer often sends the next request in its continuation.
   for (let round = 0; round < 2; round++) {
-    await vi.waitFor(() => {
-      if (requestsInFlight() > 0) throw new Error('requests in flight')
-    })
+    // Real time, generous: on a loaded machine decryption alone can take a second.
+    await vi.waitFor(
+      () => {
+        if (requestsInFlight() > 0) throw new Error('requests in flight')
+      },
+      { timeout: 10_000 },
+    )
     await flushPromises()
   }
 }

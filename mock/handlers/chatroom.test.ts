@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, type ApiResponse } from '@/utils/http'
+import { plain } from '@/utils/plain'
 import { fakes } from '@/test/context'
 import { campById } from '../data/camps'
 import { QUIET_CAMP_ID, QUIET_NOTICE, unlockTalk } from '../data/chatrooms'
@@ -67,5 +68,46 @@ describe('the demo chat rooms', () => {
     expect(await history('500001', 6)).toEqual(ids(1, 5))
     expect(await history('500001', 1)).toEqual([])
     expect(await history('500001', Number.NaN)).toEqual([])
+  })
+
+  it('keeps a square group and the camp of the same id apart, by the kind the room was entered as', async () => {
+    fakes.storage.set('token', me.token)
+    const camp = (await room({ group_id: '1', lat: '', lng: '', type: 0 })).info
+    const square = (await room({ group_id: '1', lat: '', lng: '', type: 2 })).info
+    expect(camp.name).toBe(campById(1)!.campName)
+    expect(square).toEqual({ name: '川藏线自驾交流群' })
+    // Square group 5 speaks freely; camp 5 is the quiet one.
+    expect((await room({ group_id: '5', lat: '', lng: '', type: 2 })).is_talk).toBe(1)
+  })
+
+  it('paying points unlocks speaking in the quiet camp group for that user', async () => {
+    fakes.storage.set('token', me.token)
+    const quiet = { group_id: String(QUIET_CAMP_ID), lat: '', lng: '', type: 0 }
+    expect((await room(quiet)).is_talk).toBe(0)
+    await http.post('chat/chat/jifen', { group_id: String(QUIET_CAMP_ID) })
+    expect((await room(quiet)).is_talk).toBe(1)
+  })
+
+  it('pages the members by 20, without the asker, and searches their nicknames', async () => {
+    fakes.storage.set('token', me.token)
+    const members = async (q: Record<string, unknown>) =>
+      ((await http.get('chat/chat/atusers', { group_id: '500001', type: 2, page_size: 20, ...q })) as ApiResponse).data as {
+        current_page: number
+        last_page: number
+        data: { id: number; nickname: string }[]
+      }
+    const first = await members({ keyword: '', page: 1 })
+    expect([first.current_page, first.last_page, first.data.length]).toEqual([1, 2, 20])
+    expect(first.data.some((m) => m.id === me.id)).toBe(false)
+    expect((await members({ keyword: '', page: 2 })).data).toHaveLength(4)
+    expect((await members({ keyword: '房车', page: 1 })).data.map((m) => m.nickname)).toEqual(['房车小鹿', '洱海边的房车'])
+  })
+
+  it.each(['image', 'video', 'audio'])('takes a chat %s upload past the client and answers plain JSON with its web address', async (kind) => {
+    fakes.storage.set('token', me.token)
+    const answer = (await plain.upload('chat/chat/' + kind, new Blob(['x'], { type: 'application/octet-stream' }), 'file')) as { code: number; data: string }
+    expect(answer.code).toBe(0)
+    expect(answer.data).toMatch(/^http:\/\/.+\/chatfile\/chat-/)
+    expect(await (await fetch(answer.data)).text()).toBe('x')
   })
 })

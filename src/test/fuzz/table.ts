@@ -56,4 +56,5 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/msg/group', query: '', endpoints: ['chat/qun/list', 'chat/qun/join'], taps: ['加入'] },
   { path: 'pages/msg/notice', query: '', endpoints: ['chat/notice/list'] },
   { path: 'pages/msg/jubao', query: 'id=3', endpoints: [], taps: ['提交'] },
+  { path: 'pages/msg/chat', query: 'id=500001&type=2', endpoints: ['chat/chat/msg', 'chat/chat/atusers'], taps: ['@ta'] },
 ]

@@ -1,5 +1,6 @@
 // Chat rooms of the demo server: camp groups (the group id is the camp's id), square groups and
 // team rooms, each with its messages (ids counting up within the room) and members.
+import { imgurl } from '@/config/settings'
 import { keptState } from '../state'
 import { authors, type DemoAuthor } from './comments'
 import { campById } from './camps'
@@ -54,10 +55,15 @@ export function chatTime(d = new Date()): string {
   return `${d.getMonth() + 1}-${d.getDate()} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
+/** A picture address as the server gives it: absolute, on the static-file host when it was a path. */
+export function webAddress(address: string): string {
+  return address.startsWith('/') ? new URL(address, imgurl).href : address
+}
+
 export function textMessage(id: number, who: DemoAuthor, text: string, time = chatTime()): DemoChatMessage {
   return {
     type: 'user',
-    msg: { id, time, type: 'text', userinfo: { uid: who.id, username: who.nickname, face: who.avatar, is_vip: who.is_vip, vip_title: who.vip_title }, content: { text } },
+    msg: { id, time, type: 'text', userinfo: { uid: who.id, username: who.nickname, face: webAddress(who.avatar), is_vip: who.is_vip, vip_title: who.vip_title }, content: { text } },
   }
 }
 
@@ -114,9 +120,11 @@ export function enterRoom(groupId: unknown, type: unknown): DemoRoom | undefined
   return r
 }
 
-/** Keeps a message in its room with the room's next id; the kept copy is returned. */
+/** Keeps a message in its room with the room's next id (the sender's picture as a web address); the kept copy is returned. */
 export function keepMessage(r: DemoRoom, message: DemoChatMessage): DemoChatMessage {
-  const kept: DemoChatMessage = { ...message, msg: { ...message.msg, id: r.nextId++ } }
+  const u = message.msg.userinfo
+  const userinfo = u && typeof u.face === 'string' ? { ...u, face: webAddress(u.face) } : u
+  const kept: DemoChatMessage = { ...message, msg: { ...message.msg, id: r.nextId++, ...(userinfo ? { userinfo } : {}) } }
   r.messages.push(kept)
   return kept
 }

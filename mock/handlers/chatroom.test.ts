@@ -3,7 +3,7 @@ import { http, type ApiResponse } from '@/utils/http'
 import { plain } from '@/utils/plain'
 import { fakes } from '@/test/context'
 import { campById } from '../data/camps'
-import { QUIET_CAMP_ID, QUIET_NOTICE, unlockTalk } from '../data/chatrooms'
+import { QUIET_CAMP_ID, QUIET_NOTICE, unlockTalk, webAddress } from '../data/chatrooms'
 import { users } from '../data/users'
 import { chatRoom } from '../ws'
 
@@ -40,7 +40,8 @@ describe('the demo chat rooms', () => {
     fakes.storage.set('token', me.token)
     const camp = campById(1)!
     const c = await room({ group_id: '1', lat: camp.latitude, lng: camp.longitude, type: 0 })
-    expect(c.info).toEqual({ cover: camp.cover, name: camp.campName, address: camp.address, distance: '0.0km', latitude: camp.latitude, longitude: camp.longitude })
+    // Picture addresses come absolute, as the server gives them.
+    expect(c.info).toEqual({ cover: webAddress(camp.cover), name: camp.campName, address: camp.address, distance: '0.0km', latitude: camp.latitude, longitude: camp.longitude })
     expect(c.is_talk).toBe(1)
     const s = await room({ group_id: '300001', lat: '', lng: '', type: 2 })
     expect(s.info).toEqual({ name: '川西自驾交流群' })

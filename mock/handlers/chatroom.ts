@@ -5,7 +5,7 @@ import { imgurl } from '@/config/settings'
 import { keptState } from '../state'
 import { endpoint, ok, pageOf, refuse } from './util'
 import { needLogin } from './report'
-import { before, enterRoom, mayTalk, newest, QUIET_NOTICE, roomMembers, roomOf, unlockTalk } from '../data/chatrooms'
+import { before, enterRoom, mayTalk, newest, QUIET_NOTICE, roomMembers, roomOf, unlockTalk, webAddress } from '../data/chatrooms'
 import { campById, campCard } from '../data/camps'
 
 /** The upload paths of the chat and the file kinds they keep. */
@@ -51,7 +51,7 @@ export const handlers = [
     const camp = r.kind === 0 ? campById(r.group_id) : undefined
     const card = camp ? campCard(camp, query.lat, query.lng) : undefined
     const info = card
-      ? { cover: card.cover, name: card.campName, address: card.address, distance: card.distance, latitude: card.latitude, longitude: card.longitude }
+      ? { cover: webAddress(card.cover), name: card.campName, address: card.address, distance: card.distance, latitude: card.latitude, longitude: card.longitude }
       : { name: r.name }
     const talk = mayTalk(r, user.id, query.lat, query.lng)
     return ok({ info, list: newest(r), is_talk: talk ? 1 : 0, notice: talk ? '' : QUIET_NOTICE })
@@ -77,7 +77,7 @@ export const handlers = [
     const keyword = (query.keyword ?? '').trim()
     const members = roomMembers(r)
       .filter((m) => m.id !== user.id && (!keyword || m.nickname.includes(keyword)))
-      .map((m) => ({ id: m.id, avatar: m.avatar, nickname: m.nickname }))
+      .map((m) => ({ id: m.id, avatar: webAddress(m.avatar), nickname: m.nickname }))
     const size = Math.trunc(Number(query.page_size))
     return ok(pageOf(members, query.page, size > 0 ? size : 20))
   }),

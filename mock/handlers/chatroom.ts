@@ -3,6 +3,7 @@
 import { HttpResponse, http } from 'msw'
 import { imgurl } from '@/config/settings'
 import { keptState } from '../state'
+import { demoSwitches, type DemoSwitches } from '../switches'
 import { endpoint, ok, pageOf, refuse } from './util'
 import { needLogin } from './report'
 import { before, enterRoom, mayTalk, newest, QUIET_NOTICE, roomMembers, roomOf, unlockTalk, webAddress } from '../data/chatrooms'
@@ -30,6 +31,17 @@ function fileIn(value: unknown): Blob | null {
   return f && typeof f === 'object' && typeof f.arrayBuffer === 'function' && f.size > 0 ? f : null
 }
 
+/** The bench asks for a room whose first page holds a long conversation. */
+interface RoomSwitches extends DemoSwitches {
+  chatFirstPage?: number
+}
+
+/** How many of the newest messages the room answer holds: 20, as the server gives. */
+function firstPage(): number {
+  const n = Math.trunc(Number((demoSwitches() as RoomSwitches).chatFirstPage))
+  return n > 0 ? n : 20
+}
+
 // Past the API client (the `token` header only) the answer is plain JSON {code, data}.
 const uploads = Object.entries(MEDIA).map(([kind, media]) =>
   endpoint('post', 'chat/chat/' + kind, async ({ body, user }) => {
@@ -54,7 +66,7 @@ export const handlers = [
       ? { cover: webAddress(card.cover), name: card.campName, address: card.address, distance: card.distance, latitude: card.latitude, longitude: card.longitude }
       : { name: r.name }
     const talk = mayTalk(r, user.id, query.lat, query.lng)
-    return ok({ info, list: newest(r), is_talk: talk ? 1 : 0, notice: talk ? '' : QUIET_NOTICE })
+    return ok({ info, list: newest(r, firstPage()), is_talk: talk ? 1 : 0, notice: talk ? '' : QUIET_NOTICE })
   }),
   endpoint('get', 'chat/chat/history', ({ query, user }) => {
     if (!user) return needLogin()

@@ -197,7 +197,7 @@ describe('against the demo server', () => {
 
     const kept = roomOf(ROOM)!.messages.slice(before)
     expect(kept.map(serial)).toEqual(Array.from({ length: 50 }, (_, n) => n))
-    expect(shown().map(serial)).toEqual(Array.from({ length: 50 }, (_, n) => n))
+    expect(shown().map((m) => serial(m as Parameters<typeof serial>[0]))).toEqual(Array.from({ length: 50 }, (_, n) => n))
     expect(shown().map((m) => m.msg.id)).toEqual(kept.map((m) => m.msg.id))
     expect(wrapper.findAll('.chat-row')).toHaveLength(before + 50)
     expect(demoState.journal.filter((j) => j.path === 'chat/chat/msg').length).toBeGreaterThan(1)

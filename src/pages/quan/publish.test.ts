@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { users } from '@mock/data/users'
+import { TOPICS } from '@mock/data/quan'
 import { nav } from '@/shell'
 import { fakes } from '@/test/context'
 import { apiSettled, hold } from '@/test/api'
@@ -22,10 +23,6 @@ afterEach(() => {
 
 const SCREEN = '[data-path="pages/quan/publish"]'
 const HERE = { latitude: 30.2741, longitude: 120.1551 }
-const TOPICS = [
-  { id: 3, name: '营地推荐' },
-  { id: 5, name: '自驾游记' },
-]
 const screen = () => wrapper!.get(SCREEN)
 const journal = (path: string) => demoState.journal.filter((j) => j.path === path)
 const paths = () => nav.stack().map((r) => r.path)
@@ -56,19 +53,7 @@ function signIn(withPosition = true) {
   }
 }
 
-/** The circle's topics and posts, answered as the server does. */
-function circleApi() {
-  demoServer.use(
-    endpoint('get', 'quan/cate/index', () => ok(TOPICS)),
-    endpoint('post', 'quan/quan/addimg', () => ok()),
-    endpoint('post', 'quan/quan/addvideo', () => ok()),
-  )
-}
-
-beforeEach(() => {
-  signIn()
-  circleApi()
-})
+beforeEach(() => signIn())
 
 /** Opens the screen over the home tab, or over the screens of `under`. */
 async function open(type: 0 | 1 = 0, probes: Record<string, string> = {}, under: string[] = []) {
@@ -125,7 +110,7 @@ describe('publish: the form at load', () => {
     expect(journal('quan/cate/index')).toHaveLength(1)
     expect(fakeMedia.calls).toEqual([{ op: 'chooseImage', options: { count: 9, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] } }])
     expect(previews()).toHaveLength(2)
-    expect(row('选择话题')).toBe('营地推荐')
+    expect(row('选择话题')).toBe(TOPICS[0].name)
     expect(row('关联营地')).toBe('请选择营地')
     expect(typed()).toBe('')
     // A position was stored: no reading, no report.
@@ -213,7 +198,7 @@ describe('publish: pictures', () => {
     expect(fakes.ui.loading.at(-1)).toBe('发布中')
     expect(fakes.ui.loadingShown).toBe(false)
     const body = journal('quan/quan/addimg')[0].body as { images: { url: string; extname: string; name: string }[] }
-    expect(body).toMatchObject({ text: words, camp_id: 0, cate_id: 3, lat: HERE.latitude, lng: HERE.longitude })
+    expect(body).toMatchObject({ text: words, camp_id: 0, cate_id: TOPICS[0].id, lat: HERE.latitude, lng: HERE.longitude })
     expect(body.images).toHaveLength(names.length)
     expect(body.images.every((e) => e.url === e.name && e.extname === '' && /^https?:\/\//.test(e.url))).toBe(true)
     expect(fakes.ui.toasts.at(-1)).toBe('发布成功')
@@ -255,12 +240,12 @@ describe('publish: pictures', () => {
     await tap('提交')
     expect(fakes.ui.toasts.at(-1)).toBe('内容含有敏感词')
     expect(fakes.ui.loadingShown).toBe(false)
-    expect([typed(), previews().length, row('选择话题'), row('关联营地')]).toEqual(['再试一次', 1, '自驾游记', name])
-    circleApi()
+    expect([typed(), previews().length, row('选择话题'), row('关联营地')]).toEqual(['再试一次', 1, TOPICS[1].name, name])
+    demoServer.resetHandlers()
     await tap('提交')
     const [first, second] = journal('quan/quan/addimg').map((j) => j.body)
     expect(second).toEqual(first)
-    expect(second).toMatchObject({ text: '再试一次', cate_id: 5 })
+    expect(second).toMatchObject({ text: '再试一次', cate_id: TOPICS[1].id })
     expect(fakes.ui.toasts.at(-1)).toBe('发布成功')
   })
 })
@@ -278,10 +263,10 @@ describe('publish: topic', () => {
   it('picking the second topic shows it and files the post under its id', async () => {
     await open(0)
     await chooseTopic(1)
-    expect(row('选择话题')).toBe('自驾游记')
+    expect(row('选择话题')).toBe(TOPICS[1].name)
     await textarea().setValue('路上')
     await tap('提交')
-    expect(journal('quan/quan/addimg')[0].body).toMatchObject({ cate_id: 5 })
+    expect(journal('quan/quan/addimg')[0].body).toMatchObject({ cate_id: TOPICS[1].id })
   })
 
   it.each([
@@ -345,7 +330,7 @@ describe('publish: video', () => {
     await open(1)
     await tap('提交')
     expect(uploads().map((j) => j.query)).toEqual([
-      { text: '', camp_id: '0', cate_id: '3', video_type: '1', lat: String(HERE.latitude), lng: String(HERE.longitude) },
+      { text: '', camp_id: '0', cate_id: String(TOPICS[0].id), video_type: '1', lat: String(HERE.latitude), lng: String(HERE.longitude) },
     ])
     expect((uploads()[0].body as { file: File }).file.name).toBe('trip.mp4')
     expect(fakes.ui.loading[0]).toBe('视频上传中')
@@ -406,7 +391,7 @@ describe('publish: video', () => {
     expect(fakes.ui.toasts).toEqual(['您的操作速度过快', '视频格式不支持'])
     expect(fakes.ui.loadingShown).toBe(false)
     expect([player().attributes('src'), typed()]).toEqual(['blob:fake/trip.mp4', '山里的晚霞'])
-    circleApi()
+    demoServer.resetHandlers()
     await tap('提交')
     expect(uploads()).toHaveLength(2)
     expect(uploads()[1].query.text).toBe('山里的晚霞')

@@ -399,6 +399,26 @@ describe('publish: video', () => {
   })
 })
 
+/** Types the words into the picker's search field and confirms them from the keyboard. */
+async function search(input: HTMLInputElement, words: string) {
+  input.value = words
+  input.dispatchEvent(new Event('input'))
+  input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
+  await flushPromises()
+}
+
+/** Scrolls the picker's list of 1000 px in a 400 px view to `top` (600 is its end) and waits for its answers. */
+async function scrollTo(top: number) {
+  const list = document.querySelector<HTMLElement>('[data-testid="camp-picker-list"]')!
+  Object.defineProperties(list, {
+    scrollTop: { configurable: true, get: () => top },
+    clientHeight: { configurable: true, get: () => 400 },
+    scrollHeight: { configurable: true, get: () => 1000 },
+  })
+  list.dispatchEvent(new Event('scroll'))
+  await apiSettled()
+}
+
 async function openCamps() {
   await button('关联营地').trigger('click')
   await apiSettled()
@@ -489,12 +509,7 @@ describe('publish: the camp picker', () => {
         return ok({ per_page: 10, current_page: 1, last_page: 1, data: [{ id: query.keyword === '旧' ? 901 : 902, campName: query.keyword + '营地', cover: 'https://img.example/c.jpg', distance: '3.2km' }] })
       }),
     )
-    for (const word of ['旧', '新']) {
-      input.value = word
-      input.dispatchEvent(new Event('input'))
-      input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
-      await flushPromises()
-    }
+    for (const word of ['旧', '新']) await search(input, word)
     await vi.waitFor(() => expect(lists()).toHaveLength(3))
     release()
     await apiSettled()
@@ -509,16 +524,6 @@ describe('publish: the camp picker', () => {
     campsAre(Array.from({ length: 13 }, (_, i) => ({ id: 700 + i, campName: '营地' + i, cover: '', distance: '' })))
     await open(0)
     await openCamps()
-    const list = document.querySelector<HTMLElement>('[data-testid="camp-picker-list"]')!
-    const scrollTo = async (top: number) => {
-      Object.defineProperties(list, {
-        scrollTop: { configurable: true, get: () => top },
-        clientHeight: { configurable: true, get: () => 400 },
-        scrollHeight: { configurable: true, get: () => 1000 },
-      })
-      list.dispatchEvent(new Event('scroll'))
-      await apiSettled()
-    }
     await scrollTo(100)
     expect(lists()).toHaveLength(1)
     await scrollTo(600)
@@ -528,6 +533,24 @@ describe('publish: the camp picker', () => {
     await scrollTo(600)
     expect(lists()).toHaveLength(2)
     expect(document.querySelector('.camp-picker [role="status"]')?.textContent).toBe('已展示全部内容')
+  })
+
+  it('a next page keeps the confirmed search while the field holds words not yet confirmed', async () => {
+    campsAre(Array.from({ length: 13 }, (_, i) => ({ id: 700 + i, campName: '营地' + i })))
+    await open(0)
+    await openCamps()
+    const input = document.querySelector<HTMLInputElement>('.camp-picker__search input')!
+    await search(input, '湖')
+    await apiSettled()
+    input.value = '山'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    await scrollTo(600)
+    expect(lists().map((j) => [j.query.page, j.query.keyword])).toEqual([
+      ['1', ''],
+      ['1', '湖'],
+      ['2', '湖'],
+    ])
   })
 
   it('a failed first page leaves the list empty and is asked again at the next opening', async () => {

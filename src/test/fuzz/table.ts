@@ -56,4 +56,5 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/msg/group', query: '', endpoints: ['chat/qun/list', 'chat/qun/join'], taps: ['加入'] },
   { path: 'pages/msg/notice', query: '', endpoints: ['chat/notice/list'] },
   { path: 'pages/msg/jubao', query: 'id=3', endpoints: [], taps: ['提交'] },
+  { path: 'pages/quan/publish', query: 'type=0', endpoints: ['quan/cate/index', 'camp/camp/list'], taps: ['关联营地 请选择营地'] },
 ]

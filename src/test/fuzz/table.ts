@@ -52,6 +52,10 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/user/userinfo', query: '', endpoints: ['user/user/info', 'user/user/save'], taps: ['保存修改'] },
   { path: 'pages/user/vehicle', query: '', endpoints: ['user/vehicle/info'], taps: ['B型', '删除'] },
   { path: 'pages/user/zhuxiao', query: '', endpoints: ['user/user/info'], taps: ['确定申请注销'] },
+  { path: 'pages/msg/msg', query: '', endpoints: ['chat/chat/list'] },
+  { path: 'pages/msg/group', query: '', endpoints: ['chat/qun/list', 'chat/qun/join'], taps: ['加入'] },
+  { path: 'pages/msg/notice', query: '', endpoints: ['chat/notice/list'] },
+  { path: 'pages/msg/jubao', query: 'id=3', endpoints: [], taps: ['提交'] },
   { path: 'pages/quan/detail', query: 'id=1', endpoints: ['quan/quan/detail', 'camp/comment/list', 'quan/report/report'], taps: ['举报', '说两句'] },
   { path: 'pages/quan/video', query: 'id=3', endpoints: ['quan/video/detail'], taps: ['说点什么...'] },
 ]

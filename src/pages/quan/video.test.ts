@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { demoServer, demoState } from '@mock/node'
+import { demoServer } from '@mock/node'
 import { endpoint, ok } from '@mock/handlers/util'
-import { users } from '@mock/data/users'
 import addcomment from '@/components/addcomment/addcomment.vue'
 import { nav } from '@/shell'
-import { useSession } from '@/store/session'
 import { apiSettled, hold } from '@/test/api'
-import { fakes } from '@/test/context'
 import { mountScreens, unmountScreens } from '@/test/screens'
+import { calls, paths, settle, signIn } from './detail/testing'
 
 type El = Omit<DOMWrapper<Element>, 'exists'>
 
@@ -28,22 +26,7 @@ afterEach(async () => {
   vi.restoreAllMocks()
 })
 
-const calls = (path: string) => demoState.journal.filter((j) => j.path === path)
 const screen = (): El => wrapper!.get(`[data-path="${PATH}"]`)
-const paths = () => nav.stack().map((r) => r.path)
-
-function signIn(id = 1001): void {
-  const u = users.find((x) => x.id === id)!
-  fakes.storage.set('token', u.token)
-  fakes.storage.set('user_id', u.id)
-  useSession().set_userinfo({ token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
-}
-
-async function settle(): Promise<void> {
-  await nav.settled()
-  await flushPromises()
-  await apiSettled()
-}
 
 async function open(postId: number | string = 3, { user = 1001 as number | null } = {}) {
   if (user) signIn(user)

@@ -19,6 +19,7 @@ import { screens } from './bench/screens.mjs'
 import { pickerBench } from './bench/picker.mjs'
 import { noRouteDetail, reportRouteDetail, routeDetail } from './bench/route-detail.mjs'
 import { FIT_DELAY, printSmartRoute, smartRoute } from './bench/smart-route.mjs'
+import { noVideoFeed, reportVideoFeed, videoFeed } from './bench/video-feed.mjs'
 import { fixed, kb, table } from './bench/table.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -253,6 +254,12 @@ try {
   reportRouteDetail(await within(10 * MINUTE, 'the route detail', (defer) => routeDetail(root, defer)), figures)
 } catch (e) {
   noRouteDetail(e, figures)
+}
+// The video feed: a swipe's end to the next video playing.
+try {
+  reportVideoFeed(await within(10 * MINUTE, 'the video feed', (defer) => videoFeed(root, defer)), figures)
+} catch (e) {
+  noVideoFeed(e, figures)
 }
 printVerdicts(figures)
 console.log(`\n(${((performance.now() - started) / 1000).toFixed(1)} s)`)

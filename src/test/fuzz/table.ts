@@ -57,4 +57,6 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/msg/notice', query: '', endpoints: ['chat/notice/list'] },
   { path: 'pages/msg/jubao', query: 'id=3', endpoints: [], taps: ['提交'] },
   { path: 'pages/quan/publish', query: 'type=0', endpoints: ['quan/cate/index', 'camp/camp/list'], taps: ['关联营地 请选择营地'] },
+  { path: 'pages/quan/detail', query: 'id=1', endpoints: ['quan/quan/detail', 'camp/comment/list', 'quan/report/report'], taps: ['举报', '说两句'] },
+  { path: 'pages/quan/video', query: 'id=3', endpoints: ['quan/video/detail'], taps: ['说点什么...'] },
 ]

@@ -1,25 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp, signedIn } from './helpers'
+import { journal, openApp, signedIn, swipe } from './helpers'
 
 // Post 3: the wide video; its batch goes on with other video posts.
 const FEED = '/pages/quan/video?id=3'
 
 const screen = (page: Page) => page.locator('.tv-screen--active[data-path="pages/quan/video"]')
 const player = (page: Page) => screen(page).locator('video')
-
-/** A finger drawn across the screen, as the phone's touch screen reports it. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 8
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps
-    const y = from.y + ((to.y - from.y) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** The one player plays: it runs and its time moves on. */
 async function expectPlaying(page: Page): Promise<void> {

@@ -26,7 +26,8 @@ test('the points: balance, history page by page, and the rules fetched at every 
   await expect(popup.locator('.integral__popup-title')).toHaveText('积分说明')
   await expect(popup.locator('.rich-text')).toContainText('如何获得积分')
   await shot(page, 'rules')
-  await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+  // The popup's own mask: another overlay (a toast's) may stand in the page at the same time.
+  await page.locator('.integral__mask').click({ position: { x: 20, y: 20 } })
   await expect(popup).toBeHidden()
   await points.getByRole('button', { name: '积分说明' }).click()
   await expect(popup).toBeVisible()

@@ -10,10 +10,26 @@ const PER_PAGE = 10
 const MAX_IMAGES = 9
 const TARGETS = [0, 1, 2, 3, 4]
 
-const demo = keptState(() => ({
-  comments: comments.map((c) => ({ ...c, images: [...c.images], likers: [...c.likers] })) as DemoComment[],
-  nextId: Math.max(0, ...comments.map((c) => c.id)) + 1,
-}))
+// Other stores add comments of their own (the circle's on its posts); each reset seeds them again.
+const seeds: (() => readonly DemoComment[])[] = []
+
+function seeded(): DemoComment[] {
+  return [...comments, ...seeds.flatMap((seed) => seed())].map((c) => ({ ...c, images: [...c.images], likers: [...c.likers] }))
+}
+
+const demo = keptState(() => {
+  const rows = seeded()
+  return { comments: rows, nextId: Math.max(0, ...rows.map((c) => c.id)) + 1 }
+})
+
+/** Adds fixture comments to the store, now and after every reset; their ids must not meet others'. */
+export function seedComments(seed: () => readonly DemoComment[]): void {
+  seeds.push(seed)
+  const s = demo()
+  const rows = seed().map((c) => ({ ...c, images: [...c.images], likers: [...c.likers] }))
+  s.comments.push(...rows)
+  s.nextId = Math.max(s.nextId, ...rows.map((c) => c.id + 1))
+}
 
 const int = (v: unknown): number => {
   const n = Number(v)
@@ -57,8 +73,8 @@ function hidden(c: DemoComment, user: DemoUser | undefined): boolean {
   return isBlocked(user?.id, 1, c.id) || (c.reply_id > 0 && isBlocked(user?.id, 1, c.reply_id))
 }
 
-/** Picture addresses from the composer's upload entries (or bare addresses). */
-function imageUrls(v: unknown): string[] {
+/** Picture addresses from a form's upload entries (or bare addresses), at most nine. */
+export function imageUrls(v: unknown): string[] {
   const list = Array.isArray(v) ? v : []
   return list
     .map((e) => (typeof e === 'string' ? e : e && typeof e === 'object' ? (e as { url?: unknown }).url : ''))

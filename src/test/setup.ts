@@ -10,6 +10,7 @@ import { resetShell, configureShell } from '@/shell'
 import { events } from '@/shell/events'
 import { tabDots } from '@/shell/tabbar'
 import { setLoginHandler } from '@/utils/http'
+import { resetChatSocket } from '@/composables/useChatSocket'
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => demoServer.close())
@@ -23,6 +24,8 @@ beforeEach(() => {
   events.clear()
   tabDots.fill(false)
   setLoginHandler(() => {})
+  // The connection is app-wide: a screen left mounted by one case must not hold it in the next.
+  resetChatSocket()
 })
 
 afterEach(() => demoServer.resetHandlers())

@@ -1,0 +1,130 @@
+// Chat rooms of the demo server: camp groups (the group id is the camp's id), square groups and
+// team rooms, each with its messages (ids counting up within the room) and members.
+import { keptState } from '../state'
+import { authors, type DemoAuthor } from './comments'
+import { campById } from './camps'
+import { distanceKm } from '../geo'
+
+/** 0 camp group, 1 travel team, 2 square group. */
+export type RoomKind = 0 | 1 | 2
+
+export interface DemoChatMessage {
+  type: 'user' | 'system'
+  msg: {
+    id: number
+    time: string
+    type: string
+    userinfo?: { uid: number; username: string; face: string; is_vip?: number; vip_title?: string }
+    content: Record<string, unknown>
+  }
+}
+
+export interface DemoRoom {
+  group_id: string
+  kind: RoomKind
+  name: string
+  members: number[]
+  messages: DemoChatMessage[]
+  nextId: number
+}
+
+/** The camp whose group speaks only within a kilometre of it or after paying points. */
+export const QUIET_CAMP_ID = 5
+/** Square groups: an open one and a large one with the quick actions (ids from 500000). */
+export const SQUARE_ROOMS = [
+  { group_id: '300001', name: '川西自驾交流群' },
+  { group_id: '500001', name: 'Tarnvale找营地群' },
+] as const
+/** Camps whose group starts with a conversation. */
+export const TALKING_CAMPS = [1, 13, QUIET_CAMP_ID]
+export const QUIET_NOTICE = '您不在营地附近，暂不能发言'
+/** Speaking in a quiet camp group is free this close to the camp. */
+const FREE_TALK_KM = 1
+
+const talkers = authors.filter((a) => a.id >= 2000)
+
+export function memberOf(n: number): DemoAuthor {
+  return talkers[((n % talkers.length) + talkers.length) % talkers.length]
+}
+
+/** The server's `time` text of a message: month-day hour:minute. */
+export function chatTime(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getMonth() + 1}-${d.getDate()} ${p(d.getHours())}:${p(d.getMinutes())}`
+}
+
+export function textMessage(id: number, who: DemoAuthor, text: string, time = chatTime()): DemoChatMessage {
+  return {
+    type: 'user',
+    msg: { id, time, type: 'text', userinfo: { uid: who.id, username: who.nickname, face: who.avatar, is_vip: who.is_vip, vip_title: who.vip_title }, content: { text } },
+  }
+}
+
+const LINES = ['有人在营地吗？', '今晚这边风大不大', '水电都正常，放心来', '刚到，位置还有很多', '附近有加水的地方吗', '明早一起去看日出！']
+
+function room(group_id: string, kind: RoomKind, name: string, talk: number): DemoRoom {
+  const messages = Array.from({ length: talk }, (_, i) => textMessage(i + 1, memberOf(i), LINES[i % LINES.length], `12-${20 + (i % 9)} 1${i % 10}:0${i % 6}`))
+  return { group_id, kind, name, members: [1001, 1002, 1003, ...talkers.map((a) => a.id)], messages, nextId: talk + 1 }
+}
+
+export const chatrooms = keptState(() => {
+  const rooms = new Map<string, DemoRoom>()
+  for (const s of SQUARE_ROOMS) rooms.set(s.group_id, room(s.group_id, 2, s.name, 4))
+  for (const id of TALKING_CAMPS) rooms.set(String(id), room(String(id), 0, campById(id)?.campName ?? '', 6))
+  /** `group:user` of users who paid points to speak in a quiet camp group. */
+  const unlocked = new Set<string>()
+  return { rooms, unlocked }
+})
+
+/** The room of a group id: a known one, or a new empty one for a camp or (with `anyId`) a team. */
+export function roomOf(groupId: unknown, anyId = false): DemoRoom | undefined {
+  const id = String(groupId ?? '').trim()
+  if (!/^\d+$/.test(id)) return undefined
+  const { rooms } = chatrooms()
+  const known = rooms.get(id)
+  if (known) return known
+  const camp = campById(id)
+  if (!camp && !anyId) return undefined
+  const made = camp ? room(id, 0, camp.campName, 0) : room(id, 1, '', 0)
+  rooms.set(id, made)
+  return made
+}
+
+/** Keeps a message in its room with the room's next id; the kept copy is returned. */
+export function keepMessage(r: DemoRoom, message: DemoChatMessage): DemoChatMessage {
+  const kept: DemoChatMessage = { ...message, msg: { ...message.msg, id: r.nextId++ } }
+  r.messages.push(kept)
+  return kept
+}
+
+/** Removes a member's own message; true when one was removed. */
+export function recallMessage(r: DemoRoom, id: number, uid: unknown): boolean {
+  const at = r.messages.findIndex((m) => m.msg.id === id && String(m.msg.userinfo?.uid) === String(uid))
+  if (at < 0) return false
+  r.messages.splice(at, 1)
+  return true
+}
+
+/** The newest `n` messages, oldest first. */
+export function newest(r: DemoRoom, n = 20): DemoChatMessage[] {
+  return r.messages.slice(-n)
+}
+
+/** Up to `n` messages just before the id, oldest first. */
+export function before(r: DemoRoom, msgId: number, n = 20): DemoChatMessage[] {
+  return r.messages.filter((m) => m.msg.id < msgId).slice(-n)
+}
+
+export function unlockTalk(groupId: string, userId: number): void {
+  chatrooms().unlocked.add(`${groupId}:${userId}`)
+}
+
+/** Whether a user may speak: a quiet camp group lets only the near or those who paid points. */
+export function mayTalk(r: DemoRoom, userId: number, lat: unknown, lng: unknown): boolean {
+  if (r.kind !== 0 || Number(r.group_id) !== QUIET_CAMP_ID) return true
+  if (chatrooms().unlocked.has(`${r.group_id}:${userId}`)) return true
+  const camp = campById(r.group_id)
+  const from = [Number(lat), Number(lng)]
+  if (!camp || lat === '' || lng === '' || !from.every(Number.isFinite)) return false
+  return distanceKm(from[0], from[1], camp.latitude, camp.longitude) <= FREE_TALK_KM
+}

@@ -1,0 +1,118 @@
+// Records the circle's demo videos (public-demo/demo-img/static/xcx/quan/*.webm): short wide and tall
+// scenes drawn on a canvas and recorded by the browser's MediaRecorder, each with its cover picture,
+// a JPEG of the same canvas, at the video's address + ".jpg".
+// Run: node scripts/record-circle-videos.mjs (uses Debian's Chromium, or the one CHROMIUM_PATH names)
+import { execSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright'
+
+const DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public-demo', 'demo-img', 'static', 'xcx', 'quan')
+const SECONDS = 3
+
+// The scene's palette: sky top and bottom, far and near hills, the ground and the van's body.
+const VIDEOS = [
+  { name: 'wide.webm', width: 480, height: 270, sky: ['#6fb6e8', '#f4d9a8'], hills: ['#8aa5c4', '#4f6d90'], ground: '#6aa957', van: '#fff4e2' },
+  { name: 'tall.webm', width: 270, height: 480, sky: ['#f08a5d', '#fbd46d'], hills: ['#b56576', '#6d597a'], ground: '#c9a66b', van: '#e8f1f2' },
+  { name: 'tall2.webm', width: 270, height: 480, sky: ['#1d2b53', '#7e5ca8'], hills: ['#3a506b', '#1c2541'], ground: '#2f4f3a', van: '#ffd166' },
+]
+
+const browserPath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+const browser = await chromium.launch({ executablePath: browserPath, args: ['--autoplay-policy=no-user-gesture-required'] })
+try {
+  const page = await browser.newPage()
+  for (const video of VIDEOS) {
+    await page.setContent(`<canvas width="${video.width}" height="${video.height}"></canvas>`)
+    const { webm, cover } = await page.evaluate(async ({ seconds, v }) => {
+      const canvas = document.querySelector('canvas')
+      const g = canvas.getContext('2d')
+      const W = canvas.width
+      const H = canvas.height
+      const horizon = H * 0.72
+      const hills = (offset, base, peaks, colour) => {
+        g.fillStyle = colour
+        g.beginPath()
+        g.moveTo(0, H)
+        for (let x = -40; x <= W + 40; x += 8) {
+          const t = (x + offset) / peaks
+          g.lineTo(x, base - 40 * Math.abs(Math.sin(t)) - 18 * Math.abs(Math.sin(t * 2.3)))
+        }
+        g.lineTo(W, H)
+        g.fill()
+      }
+      const frame = (t) => {
+        const sky = g.createLinearGradient(0, 0, 0, horizon)
+        sky.addColorStop(0, v.sky[0])
+        sky.addColorStop(1, v.sky[1])
+        g.fillStyle = sky
+        g.fillRect(0, 0, W, H)
+        g.fillStyle = '#fff4cf'
+        g.beginPath()
+        g.arc(W * 0.75, H * 0.2 + 10 * Math.sin(t), 20, 0, Math.PI * 2)
+        g.fill()
+        hills(t * 12, horizon - 30, 70, v.hills[0])
+        hills(t * 30, horizon, 45, v.hills[1])
+        g.fillStyle = v.ground
+        g.fillRect(0, horizon, W, H - horizon)
+        const road = horizon + 28
+        g.fillStyle = '#4a4f5a'
+        g.fillRect(0, road, W, 22)
+        g.fillStyle = '#ffd58a'
+        for (let x = -((t * 120) % 60); x < W; x += 60) g.fillRect(x, road + 9, 30, 4)
+        // The van bobs gently while the road runs under it.
+        const vw = Math.min(120, W * 0.5)
+        const vx = (W - vw) / 2
+        const vy = road - 2 + Math.sin(t * 9) * 1.2
+        g.fillStyle = v.van
+        g.beginPath()
+        g.roundRect(vx, vy - 52, vw, 44, 8)
+        g.fill()
+        g.fillStyle = '#2fa39a'
+        g.fillRect(vx, vy - 28, vw, 5)
+        g.fillStyle = '#6b7d99'
+        g.fillRect(vx + vw * 0.1, vy - 46, vw * 0.25, 14)
+        g.fillRect(vx + vw * 0.42, vy - 46, vw * 0.18, 14)
+        g.fillRect(vx + vw * 0.77, vy - 46, vw * 0.18, 16)
+        g.fillStyle = '#2a2b31'
+        for (const wx of [vx + vw * 0.22, vx + vw * 0.8]) {
+          g.beginPath()
+          g.arc(wx, vy - 6, 10, 0, Math.PI * 2)
+          g.fill()
+        }
+      }
+      // The cover is the scene's first second, drawn before recording starts.
+      frame(1)
+      const cover = canvas.toDataURL('image/jpeg', 0.85).split(',')[1]
+      const stream = canvas.captureStream(25)
+      const type = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'].find((m) => MediaRecorder.isTypeSupported(m))
+      const recorder = new MediaRecorder(stream, { mimeType: type, videoBitsPerSecond: 300_000 })
+      const parts = []
+      recorder.ondataavailable = (e) => e.data.size && parts.push(e.data)
+      const done = new Promise((resolve) => (recorder.onstop = resolve))
+      const start = performance.now()
+      let running = true
+      const tick = () => {
+        frame(1 + (performance.now() - start) / 1000)
+        if (running) requestAnimationFrame(tick)
+      }
+      tick()
+      recorder.start(250)
+      await new Promise((resolve) => setTimeout(resolve, seconds * 1000))
+      running = false
+      recorder.stop()
+      await done
+      const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer())
+      let text = ''
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+      return { webm: btoa(text), cover }
+    }, { seconds: SECONDS, v: video })
+    const bytes = Buffer.from(webm, 'base64')
+    if (bytes.length < 1000) throw new Error(`${video.name}: the recording is too small (${bytes.length} bytes)`)
+    writeFileSync(join(DIR, video.name), bytes)
+    writeFileSync(join(DIR, video.name + '.jpg'), Buffer.from(cover, 'base64'))
+    console.log(`wrote ${video.name} (${bytes.length} bytes) and its cover`)
+  }
+} finally {
+  await browser.close()
+}

@@ -24,6 +24,8 @@ declare module 'vue' {
     CampTags: typeof import('./components/camp/CampTags.vue')['default']
     CComment: typeof import('./components/CComment/CComment.vue')['default']
     ChannelPages: typeof import('./components/ChannelPages/ChannelPages.vue')['default']
+    ChatComposer: typeof import('./components/ChatComposer/ChatComposer.vue')['default']
+    ChatMessages: typeof import('./components/ChatMessages/ChatMessages.vue')['default']
     CommentSection: typeof import('./components/CComment/CommentSection.vue')['default']
     CommonComp: typeof import('./components/CommonComp/CommonComp.vue')['default']
     Dongtai: typeof import('./components/dongtai/dongtai.vue')['default']

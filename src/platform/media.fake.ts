@@ -1,5 +1,5 @@
 // Recording fake of the media pickers: tests queue what the next picks answer.
-import { useMediaImpl, type ChooseFileOptions, type ChooseImageOptions, type ChooseVideoOptions, type MediaApi, type PickedFile, type PickedVideo } from './media'
+import { useMediaImpl, type ImageSize, type ChooseFileOptions, type ChooseImageOptions, type ChooseVideoOptions, type MediaApi, type PickedFile, type PickedVideo } from './media'
 
 export type MediaCall =
   | { op: 'chooseImage'; options: ChooseImageOptions }
@@ -36,6 +36,11 @@ export class FakeMedia implements MediaApi {
   chooseVideo(options: ChooseVideoOptions = {}): Promise<PickedVideo | null> {
     this.calls.push({ op: 'chooseVideo', options })
     return Promise.resolve(this.videos.shift() ?? null)
+  }
+  /** Sizes of pictures by file name; others read as 640 × 480. */
+  sizes = new Map<string, ImageSize>()
+  imageSize(file: PickedFile): Promise<ImageSize> {
+    return Promise.resolve(this.sizes.get(file.name) ?? { width: 640, height: 480 })
   }
   chooseFile(options: ChooseFileOptions): Promise<PickedFile[]> {
     this.calls.push({ op: 'chooseFile', options })

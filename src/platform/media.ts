@@ -47,6 +47,13 @@ export interface MediaApi {
   chooseImage(o: ChooseImageOptions): Promise<PickedFile[]>
   chooseVideo(o?: ChooseVideoOptions): Promise<PickedVideo | null>
   chooseFile(o: ChooseFileOptions): Promise<PickedFile[]>
+  /** A picked picture's size in pixels; 0 × 0 when it cannot be read. */
+  imageSize(file: PickedFile): Promise<ImageSize>
+}
+
+export interface ImageSize {
+  width: number
+  height: number
 }
 
 export const isPicture = (f: Pick<PickedFile, 'type'>): boolean => /^image\//i.test(f.type)
@@ -133,7 +140,22 @@ function videoInfo(file: Blob, path: string): Promise<Pick<PickedVideo, 'duratio
   })
 }
 
+function imageSize(f: PickedFile): Promise<ImageSize> {
+  return new Promise((resolve) => {
+    const img = new Image()
+    const own = f.path ? '' : URL.createObjectURL(f.file)
+    const done = (size: ImageSize) => {
+      if (own) URL.revokeObjectURL(own)
+      resolve(size)
+    }
+    img.onload = () => done({ width: img.naturalWidth, height: img.naturalHeight })
+    img.onerror = () => done({ width: 0, height: 0 })
+    img.src = f.path || own
+  })
+}
+
 const device: MediaApi = {
+  imageSize,
   async chooseImage(o) {
     if (o.count <= 0) return []
     if (isNative()) return nativeImages(o)
@@ -162,6 +184,7 @@ export const media: MediaApi = {
   chooseImage: (o) => impl.chooseImage(o),
   chooseVideo: (o) => impl.chooseVideo(o),
   chooseFile: (o) => impl.chooseFile(o),
+  imageSize: (f) => impl.imageSize(f),
 }
 
 export function useMediaImpl(next: MediaApi | null): void {

@@ -2,9 +2,9 @@
 import { usePreviewImpl, type PreviewApi, type PreviewOptions } from './preview'
 
 export class FakePreview implements PreviewApi {
-  shown: { urls: string[]; current?: string }[] = []
+  shown: { urls: string[]; current?: string; indicator?: boolean }[] = []
   previewImage(o: PreviewOptions): void {
-    this.shown.push({ urls: [...o.urls], current: o.current })
+    this.shown.push({ urls: [...o.urls], current: o.current, ...(o.indicator === undefined ? {} : { indicator: o.indicator }) })
   }
 }
 

@@ -6,6 +6,8 @@ export interface PreviewOptions {
   urls: readonly string[]
   /** The picture to start at, by address; the first when it is not in the list. */
   current?: string
+  /** false: no "2/5" index over the picture (a single chat picture). */
+  indicator?: boolean
 }
 
 export interface PreviewApi {
@@ -13,10 +15,10 @@ export interface PreviewApi {
 }
 
 const web: PreviewApi = {
-  previewImage({ urls, current }) {
+  previewImage({ urls, current, indicator = true }) {
     if (!urls.length) return
     const at = current === undefined ? 0 : urls.indexOf(current)
-    showImagePreview({ images: [...urls], startPosition: at < 0 ? 0 : at, closeable: true })
+    showImagePreview({ images: [...urls], startPosition: at < 0 ? 0 : at, closeable: true, showIndex: indicator })
   },
 }
 

@@ -3,8 +3,12 @@ import { useVibrateImpl, type VibrateApi } from './vibrate'
 
 export class FakeVibrate implements VibrateApi {
   shorts = 0
+  longs = 0
   vibrateShort(): void {
     this.shorts++
+  }
+  vibrateLong(): void {
+    this.longs++
   }
 }
 

@@ -7,9 +7,13 @@ import { requestsInFlight } from '@/utils/http'
 export async function apiSettled(): Promise<void> {
   // Twice: a settled answer often sends the next request in its continuation.
   for (let round = 0; round < 2; round++) {
-    await vi.waitFor(() => {
-      if (requestsInFlight() > 0) throw new Error('requests in flight')
-    })
+    // Real time, generous: on a loaded machine decryption alone can take a second.
+    await vi.waitFor(
+      () => {
+        if (requestsInFlight() > 0) throw new Error('requests in flight')
+      },
+      { timeout: 10_000 },
+    )
     await flushPromises()
   }
 }
@@ -19,4 +23,20 @@ export function hold(): { held: Promise<void>; release: () => void } {
   let release: () => void = () => {}
   const held = new Promise<void>((r) => (release = r))
   return { held, release }
+}
+
+// Bound at import, before any test fakes the clock.
+const realNow = performance.now.bind(performance)
+
+/**
+ * Real event-loop turns until `done()` holds, while fake timers may stand still: for answers that
+ * arrive without the clock moving. Bounded by real time, not by a count of turns, which a loaded
+ * machine (slower decryption) uses up early. `step` runs after each turn (due fake timers, say).
+ */
+export async function realTurnsUntil(done: () => boolean, step?: () => Promise<unknown>, ms = 15_000): Promise<void> {
+  const start = realNow()
+  while (!done() && realNow() - start < ms) {
+    await new Promise((r) => setImmediate(r))
+    if (step) await step()
+  }
 }

@@ -11,7 +11,7 @@ import { nav } from '@/shell'
 import { requestsInFlight, setLoginHandler } from '@/utils/http'
 import { openLogin } from '@/app/app'
 import { useSession } from '@/store/session'
-import { apiSettled, hold } from '@/test/api'
+import { apiSettled, hold, realTurnsUntil } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens, unmountScreens } from '@/test/screens'
 import { mergeForm, type RouteForm } from './add/points'
@@ -64,7 +64,7 @@ async function open(query = '', guest = false) {
 
 /** Waits for the n-th route answer to be drawn without moving fake timers (apiSettled would). */
 async function answered(n: number): Promise<void> {
-  for (let i = 0; i < 500 && (calls('camp/line/info').length < n || requestsInFlight() > 0); i++) await new Promise((r) => setImmediate(r))
+  await realTurnsUntil(() => calls('camp/line/info').length >= n && requestsInFlight() === 0)
   await flushPromises()
 }
 

@@ -11,7 +11,7 @@ import { fakePreview } from '@/platform/preview.fake'
 import { fakeWeChat } from '@/platform/wechat.fake'
 import { nav } from '@/shell'
 import { useSession } from '@/store/session'
-import { apiSettled, hold } from '@/test/api'
+import { apiSettled, hold, realTurnsUntil } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens, openScreen, unmountScreens } from '@/test/screens'
 import { CAR_ID, markerTitle, routeScale } from './route'
@@ -326,10 +326,10 @@ describe('the drive', () => {
     const t0 = Date.now()
     answer.release()
     // Waits for the answer without moving the clock: only due timers run, the rest is real waiting.
-    for (let i = 0; i < 5000 && !view.state.markers.length; i++) {
-      await new Promise((r) => setImmediate(r))
-      await vi.advanceTimersByTimeAsync(0)
-    }
+    await realTurnsUntil(
+      () => view.state.markers.length > 0,
+      () => vi.advanceTimersByTimeAsync(0),
+    )
     expect(view.markerIds).toEqual([100, 101, 102])
     const moveCalls = () => view.calls.filter((c) => c.op === 'moveMarker')
     await vi.advanceTimersByTimeAsync(499)

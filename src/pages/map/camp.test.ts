@@ -14,7 +14,7 @@ import { fakeWeChat } from '@/platform/wechat.fake'
 import { nav } from '@/shell'
 import { fireHook } from '@/shell/nav'
 import { useSession } from '@/store/session'
-import { apiSettled, hold } from '@/test/api'
+import { apiSettled, hold, realTurnsUntil } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens, openScreen, unmountScreens } from '@/test/screens'
 import { requestsInFlight, setLoginHandler } from '@/utils/http'
@@ -800,10 +800,8 @@ describe('scrolling to the nearby places', () => {
 
   /** Waits for the API with fake timers standing still. */
   async function settle(): Promise<void> {
-    for (let i = 0; i < 5000; i++) {
-      await new Promise((r) => setImmediate(r))
-      if (requestsInFlight() === 0 && i > 20) break
-    }
+    let turns = 0
+    await realTurnsUntil(() => requestsInFlight() === 0 && ++turns > 20)
     await flushPromises()
   }
 

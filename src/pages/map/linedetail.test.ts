@@ -11,7 +11,7 @@ import { fakeWeChat } from '@/platform/wechat.fake'
 import type { MapViewEvents } from '@/platform/map'
 import { nav } from '@/shell'
 import { useSession } from '@/store/session'
-import { apiSettled, hold } from '@/test/api'
+import { apiSettled, hold, realTurnsUntil } from '@/test/api'
 import { fakes } from '@/test/context'
 import { log, mountScreens, unmountScreens } from '@/test/screens'
 import { handOverPlan, plannerQuery, takeConfirmedPlan } from '@/utils/smartRoute'
@@ -83,7 +83,7 @@ async function tap(label: string) {
 }
 /** Real turns until the answer is drawn, for a fake clock that must stand still meanwhile. */
 async function untilDrawn(): Promise<void> {
-  for (let i = 0; i < 1000 && !view().state.polylines.length; i++) await new Promise((r) => setImmediate(r))
+  await realTurnsUntil(() => view().state.polylines.length > 0)
 }
 const panel = () => screen().get('[data-testid="plan-panel"]')
 const card = () => screen().find('[data-testid="camp-popup"]')

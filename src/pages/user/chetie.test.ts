@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { nav } from '@/shell'
 import { useSession } from '@/store/session'
-import { apiSettled, hold } from '@/test/api'
+import { apiSettled, hold, realTurnsUntil } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens, unmountScreens } from '@/test/screens'
 import { requestsInFlight } from '@/utils/http'
@@ -42,10 +42,8 @@ async function open(query = '?id=80001') {
 
 /** Lets answers arrive while fake timers stand still. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5000; i++) {
-    await new Promise((r) => setImmediate(r))
-    if (requestsInFlight() === 0 && i > 20) break
-  }
+  let turns = 0
+  await realTurnsUntil(() => requestsInFlight() === 0 && ++turns > 20)
   await flushPromises()
 }
 

@@ -52,6 +52,10 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/user/userinfo', query: '', endpoints: ['user/user/info', 'user/user/save'], taps: ['保存修改'] },
   { path: 'pages/user/vehicle', query: '', endpoints: ['user/vehicle/info'], taps: ['B型', '删除'] },
   { path: 'pages/user/zhuxiao', query: '', endpoints: ['user/user/info'], taps: ['确定申请注销'] },
+  { path: 'pages/msg/msg', query: '', endpoints: ['chat/chat/list'] },
+  { path: 'pages/msg/group', query: '', endpoints: ['chat/qun/list', 'chat/qun/join'], taps: ['加入'] },
+  { path: 'pages/msg/notice', query: '', endpoints: ['chat/notice/list'] },
+  { path: 'pages/msg/jubao', query: 'id=3', endpoints: [], taps: ['提交'] },
   { path: 'pages/quan/index', query: '', endpoints: ['quan/quan/list', 'quan/video/list', 'quan/dongtai/list', 'quan/report/block'], taps: ['视频', '动态', '关注', '收藏', '屏蔽'] },
   { path: 'pages/quan/search', query: 'keyword=' + encodeURIComponent('车友'), endpoints: ['quan/quan/list', 'user/fans/search', 'user/fans/follow'], taps: ['帖子', '用户', '关注'] },
 ]

@@ -18,6 +18,7 @@ import { median } from './bench/measure.mjs'
 import { screens } from './bench/screens.mjs'
 import { pickerBench } from './bench/picker.mjs'
 import { noRouteDetail, reportRouteDetail, routeDetail } from './bench/route-detail.mjs'
+import { circle, noCircle, reportCircle } from './bench/circle.mjs'
 import { FIT_DELAY, printSmartRoute, smartRoute } from './bench/smart-route.mjs'
 import { noVideoFeed, reportVideoFeed, videoFeed } from './bench/video-feed.mjs'
 import { fixed, kb, table } from './bench/table.mjs'
@@ -260,6 +261,12 @@ try {
   reportVideoFeed(await within(10 * MINUTE, 'the video feed', (defer) => videoFeed(root, defer)), figures)
 } catch (e) {
   noVideoFeed(e, figures)
+}
+// The circle tab: the tab tap to its first posts drawn.
+try {
+  reportCircle(await within(10 * MINUTE, 'the circle tab', (defer) => circle(root, defer)), figures)
+} catch (e) {
+  noCircle(e, figures)
 }
 printVerdicts(figures)
 console.log(`\n(${((performance.now() - started) / 1000).toFixed(1)} s)`)

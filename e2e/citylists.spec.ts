@@ -1,23 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp, signedIn, storedPosition } from './helpers'
+import { journal, openApp, signedIn, storedPosition, swipe } from './helpers'
 
 const screen = (page: Page) => page.locator('.tv-screen--active')
 
 test.beforeEach(({ page }) => storedPosition(page))
-
-/** A finger drawn across the screen, as the phone's touch screen reports it. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 8
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps
-    const y = from.y + ((to.y - from.y) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 
 test('the city page: header counts, camp rows, the nearest camps, the dynamics and the week’s weather', async ({ page }) => {

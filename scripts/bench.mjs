@@ -19,7 +19,9 @@ import { median } from './bench/measure.mjs'
 import { screens } from './bench/screens.mjs'
 import { pickerBench } from './bench/picker.mjs'
 import { noRouteDetail, reportRouteDetail, routeDetail } from './bench/route-detail.mjs'
+import { circle, noCircle, reportCircle } from './bench/circle.mjs'
 import { FIT_DELAY, printSmartRoute, smartRoute } from './bench/smart-route.mjs'
+import { noVideoFeed, reportVideoFeed, videoFeed } from './bench/video-feed.mjs'
 import { fixed, kb, table } from './bench/table.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -254,6 +256,18 @@ try {
   reportRouteDetail(await within(10 * MINUTE, 'the route detail', (defer) => routeDetail(root, defer)), figures)
 } catch (e) {
   noRouteDetail(e, figures)
+}
+// The video feed: a swipe's end to the next video playing.
+try {
+  reportVideoFeed(await within(10 * MINUTE, 'the video feed', (defer) => videoFeed(root, defer)), figures)
+} catch (e) {
+  noVideoFeed(e, figures)
+}
+// The circle tab: the tab tap to its first posts drawn.
+try {
+  reportCircle(await within(10 * MINUTE, 'the circle tab', (defer) => circle(root, defer)), figures)
+} catch (e) {
+  noCircle(e, figures)
 }
 // The chat room: 500 messages drawn and scrolled, and 100 from the socket within a second.
 try {

@@ -43,6 +43,7 @@ declare module 'vue' {
     PhotoTile: typeof import('./components/PhotoUpload/PhotoTile.vue')['default']
     PhotoUpload: typeof import('./components/PhotoUpload/PhotoUpload.vue')['default']
     PlateInput: typeof import('./components/PlateInput/PlateInput.vue')['default']
+    Quanitem: typeof import('./components/quanitem/quanitem.vue')['default']
     RichText: typeof import('./components/RichText/RichText.vue')['default']
     RouteCard: typeof import('./components/RouteCard/RouteCard.vue')['default']
     RouteColumns: typeof import('./components/RouteCard/RouteColumns.vue')['default']

@@ -26,8 +26,8 @@ export async function uploadChatFile(kind: ChatUploadKind, file: Blob): Promise<
   const timeout = kind === 'video' ? videoUploadTimeout(file.size) : undefined
   try {
     return uploadedAddress(await plain.upload('chat/chat/' + kind, file, 'file', { timeout }))
-  } catch (e) {
-    console.warn('chat upload failed', e)
+  } catch {
+    // The failure itself is not logged: the request it carries holds the session token.
     return ''
   }
 }

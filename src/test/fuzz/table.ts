@@ -56,5 +56,10 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/msg/group', query: '', endpoints: ['chat/qun/list', 'chat/qun/join'], taps: ['加入'] },
   { path: 'pages/msg/notice', query: '', endpoints: ['chat/notice/list'] },
   { path: 'pages/msg/jubao', query: 'id=3', endpoints: [], taps: ['提交'] },
+  { path: 'pages/quan/publish', query: 'type=0', endpoints: ['quan/cate/index', 'camp/camp/list'], taps: ['关联营地 请选择营地'] },
+  { path: 'pages/quan/detail', query: 'id=1', endpoints: ['quan/quan/detail', 'camp/comment/list', 'quan/report/report'], taps: ['举报', '说两句'] },
+  { path: 'pages/quan/video', query: 'id=3', endpoints: ['quan/video/detail'], taps: ['说点什么...'] },
+  { path: 'pages/quan/index', query: '', endpoints: ['quan/quan/list', 'quan/video/list', 'quan/dongtai/list', 'quan/report/block'], taps: ['视频', '动态', '关注', '收藏', '屏蔽'] },
+  { path: 'pages/quan/search', query: 'keyword=' + encodeURIComponent('车友'), endpoints: ['quan/quan/list', 'user/fans/search', 'user/fans/follow'], taps: ['帖子', '用户', '关注'] },
   { path: 'pages/msg/chat', query: 'id=500001&type=2', endpoints: ['chat/chat/msg', 'chat/chat/atusers'], taps: ['@ta'] },
 ]

@@ -91,7 +91,7 @@ test('from the chat tab a conversation opens its room; a square group is joined 
   const square = page.locator('.tv-screen--active[data-path="pages/msg/group"]')
   await square.locator('.group-square__row').filter({ hasText: '钓鱼露营爱好者' }).click()
   await expect(room(page)).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/msg\/chat\?id=5&type=2$/)
+  await expect(page).toHaveURL(/#\/pages\/msg\/chat\?id=300015&type=2$/)
   await expect(room(page).locator('.status-bar__title')).toHaveText('钓鱼露营爱好者')
   await expect(room(page).locator('.camp-box')).toHaveCount(0)
   await say(page, '千岛湖周末有人去吗')

@@ -98,7 +98,7 @@ test('joining an open square group opens its room and puts it on the tab; a grou
   // An open group lets the user in at once.
   await group('钓鱼露营爱好者').click()
   await expect(room(page)).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/msg\/chat\?id=5&type=2$/)
+  await expect(page).toHaveURL(/#\/pages\/msg\/chat\?id=300015&type=2$/)
   await backToTab(page)
   await expect(rows(page)).toHaveCount(6)
   await expect(rows(page).first()).toContainText('钓鱼露营爱好者')

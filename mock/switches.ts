@@ -10,6 +10,8 @@ export interface DemoSwitches {
   version?: string
   /** The published version is a required update. */
   isMust?: number
+  /** How many messages a chat room's first page holds (the bench's long conversation); 20 when unset. */
+  chatFirstPage?: number
 }
 
 export const SWITCHES_KEY = 'tarnvale.demo.switches'

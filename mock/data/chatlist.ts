@@ -45,12 +45,13 @@ export interface DemoNotice {
 
 const img = (name: string) => `/demo-img/static/xcx/${name}`
 
+// Numbered apart from the camps: socket frames name a room by its id alone.
 export const squareGroups: readonly DemoSquareGroup[] = [
-  { id: 1, name: '川藏线自驾交流群', cover: img('camp2.png'), remark: '318、317沿途路况与营地，出发前来问问', open: true, base_members: 326, members: [1001], last_msg: '新都桥今天下雪了，注意防滑', last_time: '09:12' },
-  { id: 2, name: '房车改装技术群', cover: img('camp3.png'), remark: '电路、水路、锂电与太阳能改装经验分享', open: false, base_members: 188, members: [], last_msg: '逆变器选多大的合适？', last_time: '昨天' },
-  { id: 3, name: '京郊周末露营', cover: img('camp4.png'), remark: '北京周边周末约营，带上帐篷就出发', open: true, base_members: 542, members: [1002], last_msg: '这周六密云水库有人去吗', last_time: '08:40' },
-  { id: 4, name: '带娃露营亲子群', cover: img('camp5.png'), remark: '亲子营地推荐与活动组织，需审核入群', open: false, base_members: 97, members: [], last_msg: '周末亲子营报名开始啦', last_time: '周二' },
-  { id: 5, name: '钓鱼露营爱好者', cover: img('camp6.png'), remark: '水库、湖边可钓鱼的营地都在这里', open: true, base_members: 213, members: [], last_msg: '千岛湖这几天鱼口不错', last_time: '07:55' },
+  { id: 300011, name: '川藏线自驾交流群', cover: img('camp2.png'), remark: '318、317沿途路况与营地，出发前来问问', open: true, base_members: 326, members: [1001], last_msg: '新都桥今天下雪了，注意防滑', last_time: '09:12' },
+  { id: 300012, name: '房车改装技术群', cover: img('camp3.png'), remark: '电路、水路、锂电与太阳能改装经验分享', open: false, base_members: 188, members: [], last_msg: '逆变器选多大的合适？', last_time: '昨天' },
+  { id: 300013, name: '京郊周末露营', cover: img('camp4.png'), remark: '北京周边周末约营，带上帐篷就出发', open: true, base_members: 542, members: [1002], last_msg: '这周六密云水库有人去吗', last_time: '08:40' },
+  { id: 300014, name: '带娃露营亲子群', cover: img('camp5.png'), remark: '亲子营地推荐与活动组织，需审核入群', open: false, base_members: 97, members: [], last_msg: '周末亲子营报名开始啦', last_time: '周二' },
+  { id: 300015, name: '钓鱼露营爱好者', cover: img('camp6.png'), remark: '水库、湖边可钓鱼的营地都在这里', open: true, base_members: 213, members: [], last_msg: '千岛湖这几天鱼口不错', last_time: '07:55' },
 ]
 
 /** Travel teams of the demo accounts (they open the team map, never the room). */
@@ -81,12 +82,12 @@ function conversationsOf(userId: number): DemoConversation[] {
       return [
         campGroup(11, 3, '有人在营地吗？晚上风大不大', '10:21'),
         teamConversation(teams[0], 1),
-        squareConversation(square(1), 0),
+        squareConversation(square(300011), 0),
         campGroup(1, 0, '[图片]', '昨天'),
         campGroup(13, 12, '洱海边今晚有篝火活动', '周一'),
       ]
     case 1002:
-      return [squareConversation(square(3), 5), teamConversation(teams[1], 0), campGroup(2, 0, '谢谢推荐', '周三')]
+      return [squareConversation(square(300013), 5), teamConversation(teams[1], 0), campGroup(2, 0, '谢谢推荐', '周三')]
     default:
       return []
   }

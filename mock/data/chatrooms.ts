@@ -77,7 +77,7 @@ function room(group_id: string, kind: RoomKind, name: string, talk: number): Dem
 const keyOf = (kind: RoomKind, id: string) => `${kind}:${id}`
 
 export const chatrooms = keptState(() => {
-  /** By kind and id: the square's groups count from 1 as camps do, so one id can name two rooms. */
+  /** By kind and id: a server may number a square group as it numbers camps, so one id could name two rooms. */
   const rooms = new Map<string, DemoRoom>()
   const put = (r: DemoRoom) => rooms.set(keyOf(r.kind, r.group_id), r)
   for (const s of SQUARE_ROOMS) put(room(s.group_id, 2, s.name, 4))

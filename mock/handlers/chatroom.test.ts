@@ -71,14 +71,13 @@ describe('the demo chat rooms', () => {
     expect(await history('500001', Number.NaN)).toEqual([])
   })
 
-  it('keeps a square group and the camp of the same id apart, by the kind the room was entered as', async () => {
+  it('a camp group answers with its camp, a square group of the square with its name; a square group speaks freely', async () => {
     fakes.storage.set('token', me.token)
     const camp = (await room({ group_id: '1', lat: '', lng: '', type: 0 })).info
-    const square = (await room({ group_id: '1', lat: '', lng: '', type: 2 })).info
+    const square = (await room({ group_id: '300011', lat: '', lng: '', type: 2 })).info
     expect(camp.name).toBe(campById(1)!.campName)
     expect(square).toEqual({ name: '川藏线自驾交流群' })
-    // Square group 5 speaks freely; camp 5 is the quiet one.
-    expect((await room({ group_id: '5', lat: '', lng: '', type: 2 })).is_talk).toBe(1)
+    expect((await room({ group_id: '300015', lat: '', lng: '', type: 2 })).is_talk).toBe(1)
   })
 
   it('paying points unlocks speaking in the quiet camp group for that user', async () => {

@@ -3,7 +3,7 @@
 import { HttpResponse, http } from 'msw'
 import { imgurl } from '@/config/settings'
 import { keptState } from '../state'
-import { demoSwitches, type DemoSwitches } from '../switches'
+import { demoSwitches } from '../switches'
 import { endpoint, ok, pageOf, refuse } from './util'
 import { needLogin } from './report'
 import { before, enterRoom, mayTalk, newest, QUIET_NOTICE, roomMembers, roomOf, unlockTalk, webAddress } from '../data/chatrooms'
@@ -31,14 +31,9 @@ function fileIn(value: unknown): Blob | null {
   return f && typeof f === 'object' && typeof f.arrayBuffer === 'function' && f.size > 0 ? f : null
 }
 
-/** The bench asks for a room whose first page holds a long conversation. */
-interface RoomSwitches extends DemoSwitches {
-  chatFirstPage?: number
-}
-
 /** How many of the newest messages the room answer holds: 20, as the server gives. */
 function firstPage(): number {
-  const n = Math.trunc(Number((demoSwitches() as RoomSwitches).chatFirstPage))
+  const n = Math.trunc(Number(demoSwitches().chatFirstPage))
   return n > 0 ? n : 20
 }
 

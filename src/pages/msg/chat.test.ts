@@ -58,16 +58,15 @@ afterEach(() => unmountScreens())
 describe('chat room: position and room', () => {
   it.each([
     ['a camp group without a stored position reads it, stores it and reports it', 'id=1', true],
-    ['a square group never reads it and sends the empty position as it is', 'id=1&type=2', false],
+    ['a square group never reads it and sends the empty position as it is', 'id=300011&type=2', false],
   ])('%s', async (_, query, reads) => {
     fakes.location.next = { latitude: 30.5, longitude: 104.1 }
     await open(query)
     expect(fakes.location.reads).toBe(reads ? 1 : 0)
     const [room] = asked('chat/chat/msg').map((j) => j.query)
-    expect(room).toEqual(reads ? { group_id: '1', lat: '30.5', lng: '104.1', type: '0' } : { group_id: '1', lat: '', lng: '', type: '2' })
+    expect(room).toEqual(reads ? { group_id: '1', lat: '30.5', lng: '104.1', type: '0' } : { group_id: '300011', lat: '', lng: '', type: '2' })
     expect(asked('user/location/setlocation').map((j) => j.body)).toEqual(reads ? [{ latitude: 30.5, longitude: 104.1 }] : [])
     if (reads) expect([useSession().lat, useSession().lng]).toEqual([30.5, 104.1])
-    // Camp 1 and square group 1 are two rooms with one id.
     expect(screen().get('.status-bar__title').text()).toBe(reads ? '营地群聊' : '川藏线自驾交流群')
   })
 

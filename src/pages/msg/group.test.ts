@@ -60,8 +60,8 @@ describe('group square', () => {
   })
 
   it.each([
-    ['a joined group', '川藏线自驾交流群', '1'],
-    ['an open group', '钓鱼露营爱好者', '5'],
+    ['a joined group', '川藏线自驾交流群', '300011'],
+    ['an open group', '钓鱼露营爱好者', '300015'],
   ])('%s sends join and opens the room as a square group', async (_, name, id) => {
     login()
     await open()
@@ -78,7 +78,7 @@ describe('group square', () => {
     await open()
     await row('钓鱼露营爱好者').trigger('click')
     await apiSettled()
-    expect(conversations(users[0].id)[0]).toMatchObject({ group_id: 5, type: 2, name: '钓鱼露营爱好者' })
+    expect(conversations(users[0].id)[0]).toMatchObject({ group_id: 300015, type: 2, name: '钓鱼露营爱好者' })
     await nav.back()
     expect(row('钓鱼露营爱好者').get('button').text()).toBe('加入')
     expect(asked('chat/qun/list')).toHaveLength(1)
@@ -106,7 +106,7 @@ describe('group square', () => {
 
     await typeReason('   ')
     await send()
-    expect(asked('chat/qun/apply').map((j) => j.body)).toEqual([{ qun_id: '2', apply: '   ' }])
+    expect(asked('chat/qun/apply').map((j) => j.body)).toEqual([{ qun_id: '300012', apply: '   ' }])
     expect(fakes.ui.toasts.at(-1)).toBe('申请发送成功')
     expect(popupShown()).toBe(false)
 
@@ -115,7 +115,7 @@ describe('group square', () => {
     expect(popup()!.querySelector('.group-apply__name')!.textContent).toBe('带娃露营亲子群')
     expect(popup()!.querySelector('textarea')!.value).toBe('   ')
     // The demo now knows the application is waiting.
-    expect(chatlist().applications).toEqual([{ user_id: users[0].id, qun_id: 2, apply: '   ' }])
+    expect(chatlist().applications).toEqual([{ user_id: users[0].id, qun_id: 300012, apply: '   ' }])
   })
 
   it('a refused application keeps the popup and the reason; the close control sends nothing', async () => {

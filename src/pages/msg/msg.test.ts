@@ -147,7 +147,7 @@ describe('message tab: where taps lead', () => {
   it.each([
     ['a camp group', '新都桥摄影天堂营地', 'pages/msg/chat', { id: '11', type: '0' }],
     ['a team (id alone)', '国庆川西小分队', 'pages/msg/map', { id: '801' }],
-    ['a square group', '川藏线自驾交流群', 'pages/msg/chat', { id: '1', type: '2' }],
+    ['a square group', '川藏线自驾交流群', 'pages/msg/chat', { id: '300011', type: '2' }],
   ])('%s opens its screen', async (_, name, path, query) => {
     login()
     await openTab()

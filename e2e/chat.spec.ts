@@ -109,7 +109,7 @@ test('from the chat tab a conversation opens its room; a square group is joined 
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByRole('dialog').filter({ hasText: '您的举报我们已经收到，会尽快处理' })).toBeVisible()
   const report = (await journal(page)).filter((j) => j.path === 'chat/chat/jubao')
-  expect(report.map((j) => (j.body as { group_id: string; item: string[] }).group_id)).toEqual(['5'])
+  expect(report.map((j) => (j.body as { group_id: string; item: string[] }).group_id)).toEqual(['300015'])
   expect((report[0].body as { images: unknown[] }).images).toHaveLength(1)
 })
 

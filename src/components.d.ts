@@ -27,6 +27,7 @@ declare module 'vue' {
     ChannelPages: typeof import('./components/ChannelPages/ChannelPages.vue')['default']
     ChatComposer: typeof import('./components/ChatComposer/ChatComposer.vue')['default']
     ChatMessages: typeof import('./components/ChatMessages/ChatMessages.vue')['default']
+    CommentComposer: typeof import('./components/CComment/CommentComposer.vue')['default']
     CommentSection: typeof import('./components/CComment/CommentSection.vue')['default']
     CommonComp: typeof import('./components/CommonComp/CommonComp.vue')['default']
     Dongtai: typeof import('./components/dongtai/dongtai.vue')['default']

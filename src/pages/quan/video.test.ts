@@ -141,7 +141,7 @@ describe('video feed: batches', () => {
     await open(3)
     await screen().get('.video-feed__overlay [aria-label="评论"]').trigger('click')
     await settle()
-    await popup().get('.video-feed__pop-list').trigger('scroll')
+    await popup().get('.comment-section__list').trigger('scroll')
     await settle()
     expect(calls('camp/comment/list').map((j) => j.query.page)).toEqual(['1', '2'])
     await nav.push('/pages/daren/daren?id=2')

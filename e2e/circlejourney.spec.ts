@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp, signedIn, storedPosition, swipe } from './helpers'
 
 // One traveller's round of the circle: a post of their own, a like and a comment on it, the videos,
@@ -9,7 +9,7 @@ const TEXT = '第一次带房车来洱海，晚上风很大'
 const on = (page: Page, path: string) => page.locator(`.tv-screen--active[data-path="${path}"]`)
 const circle = (page: Page) => on(page, 'pages/quan/index')
 
-async function playing(page: Page, video: ReturnType<Page['locator']>): Promise<void> {
+async function playing(video: Locator): Promise<void> {
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 15_000 })
     .toBe(true)
@@ -67,11 +67,11 @@ test('publish a post, find it under "最新", like and comment it; watch the vid
   await circle(page).getByRole('tab', { name: '视频' }).click()
   await circle(page).locator('.video-grid__tile').first().click()
   const feed = on(page, 'pages/quan/video')
-  await playing(page, feed.locator('video'))
+  await playing(feed.locator('video'))
   await swipe(page, { x: 200, y: 640 }, { x: 200, y: 200 })
   const second = feed.locator('.van-swipe-item').nth(1)
   await expect(second.locator('video')).toHaveCount(1)
-  await playing(page, second.locator('video'))
+  await playing(second.locator('video'))
   await second.locator('.video-feed__overlay').getByRole('button', { name: '评论' }).click()
   await expect(page.locator('.video-feed__pop').getByText(/^共 \d+ 条评论$/)).toBeVisible()
   await page.locator('.video-feed__pop').getByRole('button', { name: '关闭' }).click()

@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer, loadEnv } from 'vite'
 import { campAnswer } from './bench/answers.mjs'
+import { chatBench, noChat, reportChat } from './bench/chat.mjs'
 import { why, within } from './bench/deadline.mjs'
 import { answerPath, PATHS, summary, XHR_PATHS } from './bench/answer-path.mjs'
 import { coldStart } from './bench/cold-start.mjs'
@@ -267,6 +268,12 @@ try {
   reportCircle(await within(10 * MINUTE, 'the circle tab', (defer) => circle(root, defer)), figures)
 } catch (e) {
   noCircle(e, figures)
+}
+// The chat room: 500 messages drawn and scrolled, and 100 from the socket within a second.
+try {
+  reportChat(await within(10 * MINUTE, 'the chat room', (defer) => chatBench(root, defer)), figures)
+} catch (e) {
+  noChat(e, figures)
 }
 printVerdicts(figures)
 console.log(`\n(${((performance.now() - started) / 1000).toFixed(1)} s)`)

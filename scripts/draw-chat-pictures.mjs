@@ -2,12 +2,13 @@
 // (public-demo/demo-img/static/xcx/emoji/100.gif … 199.gif, 200.png … 219.png: faces of our own,
 // each with its own colour, eyes and mouth) and the chat icons (…/static/xcx/chat/): voice,
 // keyboard, emoji, plus, microphone and cancel of the recording overlay, the more panel's picture
-// and video, the crown of VIP members and the red envelope. Drawn at twice the size shown.
+// and video, the crown of VIP members and the red envelope; the chat room's more-panel camp and
+// place, and the map tile under a place card (…/static/xcx/mapbg.png). Drawn at twice the size shown.
 // Run: node scripts/draw-chat-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { arc, cut, disc, ellipse, paint, polygon, polyline, rect, ring, roundRect, union, writePng } from './draw/raster.mjs'
+import { arc, cut, disc, ellipse, outline, paint, polygon, polyline, rect, ring, roundRect, union, writePng } from './draw/raster.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public-demo', 'demo-img', 'static', 'xcx')
 const EMOJI_DIR = join(ROOT, 'emoji')
@@ -193,3 +194,33 @@ writePng(join(CHAT_DIR, 'hongbao.png'), [32, 40], [
   [arc(16, 4, 16, 0.2 * Math.PI, 0.8 * Math.PI, 2), '#b8232a'],
   [disc(16, 21, 5), '#f5b800'],
 ])
+// The chat room's more panel: a tent under a flag, and a map pin.
+writePng(join(CHAT_DIR, 'camp.png'), 112, [
+  [polygon([[20, 82], [56, 30], [92, 82]], 3), ORANGE],
+  [polygon([[46, 82], [56, 60], [66, 82]]), WHITE],
+  [rect(55, 18, 58, 32), ORANGE],
+  [polygon([[58, 18], [72, 23], [58, 28]]), ORANGE],
+])
+writePng(join(CHAT_DIR, 'place.png'), 112, [
+  [cut(union(disc(56, 46, 22), polygon([[38, 58], [56, 92], [74, 58]], 2)), disc(56, 46, 9)), ORANGE],
+])
+// A place card's map, 640 × 160: blocks between roads, a river and a park, seen from above.
+{
+  const roads = union(
+    polyline([[0, 52], [260, 60], [640, 44]], 10),
+    polyline([[0, 124], [340, 118], [640, 130]], 8),
+    polyline([[150, 0], [170, 160]], 9),
+    polyline([[430, 0], [410, 160]], 9),
+    polyline([[560, 0], [590, 160]], 6),
+  )
+  const river = polyline([[0, 96], [120, 84], [240, 100], [360, 86], [480, 98], [640, 88]], 14)
+  const park = roundRect(470, 58, 548, 112, 10)
+  writePng(join(ROOT, 'mapbg.png'), [640, 160], [
+    [rect(0, 0, 640, 160), '#eef0ea'],
+    [park, '#cfe5c0'],
+    [river, '#a9d3ee'],
+    [roads, '#ffffff'],
+    [outline(roads, 1.5), '#d8d8d0'],
+    [polyline([[0, 52], [260, 60], [640, 44]], 4), '#fcd77f'],
+  ])
+}

@@ -1,9 +1,11 @@
 // Chat rooms of the demo server: camp groups (the group id is the camp's id), square groups and
 // team rooms, each with its messages (ids counting up within the room) and members.
+import { imgurl } from '@/config/settings'
 import { keptState } from '../state'
 import { authors, type DemoAuthor } from './comments'
 import { campById } from './camps'
 import { distanceKm } from '../geo'
+import { squareGroups } from './chatlist'
 
 /** 0 camp group, 1 travel team, 2 square group. */
 export type RoomKind = 0 | 1 | 2
@@ -53,10 +55,15 @@ export function chatTime(d = new Date()): string {
   return `${d.getMonth() + 1}-${d.getDate()} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
+/** A picture address as the server gives it: absolute, on the static-file host when it was a path. */
+export function webAddress(address: string): string {
+  return address.startsWith('/') ? new URL(address, imgurl).href : address
+}
+
 export function textMessage(id: number, who: DemoAuthor, text: string, time = chatTime()): DemoChatMessage {
   return {
     type: 'user',
-    msg: { id, time, type: 'text', userinfo: { uid: who.id, username: who.nickname, face: who.avatar, is_vip: who.is_vip, vip_title: who.vip_title }, content: { text } },
+    msg: { id, time, type: 'text', userinfo: { uid: who.id, username: who.nickname, face: webAddress(who.avatar), is_vip: who.is_vip, vip_title: who.vip_title }, content: { text } },
   }
 }
 
@@ -67,32 +74,57 @@ function room(group_id: string, kind: RoomKind, name: string, talk: number): Dem
   return { group_id, kind, name, members: [1001, 1002, 1003, ...talkers.map((a) => a.id)], messages, nextId: talk + 1 }
 }
 
+const keyOf = (kind: RoomKind, id: string) => `${kind}:${id}`
+
 export const chatrooms = keptState(() => {
+  /** By kind and id: the square's groups count from 1 as camps do, so one id can name two rooms. */
   const rooms = new Map<string, DemoRoom>()
-  for (const s of SQUARE_ROOMS) rooms.set(s.group_id, room(s.group_id, 2, s.name, 4))
-  for (const id of TALKING_CAMPS) rooms.set(String(id), room(String(id), 0, campById(id)?.campName ?? '', 6))
+  const put = (r: DemoRoom) => rooms.set(keyOf(r.kind, r.group_id), r)
+  for (const s of SQUARE_ROOMS) put(room(s.group_id, 2, s.name, 4))
+  for (const g of squareGroups) put(room(String(g.id), 2, g.name, 4))
+  for (const id of TALKING_CAMPS) put(room(String(id), 0, campById(id)?.campName ?? '', 6))
   /** `group:user` of users who paid points to speak in a quiet camp group. */
   const unlocked = new Set<string>()
-  return { rooms, unlocked }
+  /** The kind a group id was last entered as (`chat/chat/msg` names it), for what names only the id. */
+  const entered = new Map<string, RoomKind>()
+  return { rooms, unlocked, entered }
 })
 
-/** The room of a group id: a known one, or a new empty one for a camp or (with `anyId`) a team. */
-export function roomOf(groupId: unknown, anyId = false): DemoRoom | undefined {
+/**
+ * The room of a group id: of the kind given, else of the kind the id was last entered as, else a
+ * camp's, a square group's or a team's, in that order. An unknown id makes a new empty room for a
+ * camp or (with `anyId`) a team.
+ */
+export function roomOf(groupId: unknown, anyId = false, kind?: RoomKind): DemoRoom | undefined {
   const id = String(groupId ?? '').trim()
   if (!/^\d+$/.test(id)) return undefined
-  const { rooms } = chatrooms()
-  const known = rooms.get(id)
-  if (known) return known
+  const { rooms, entered } = chatrooms()
   const camp = campById(id)
+  const order: RoomKind[] = [kind ?? entered.get(id), 0, 2, 1].filter((k): k is RoomKind => k !== undefined)
+  for (const k of order) {
+    const known = rooms.get(keyOf(k, id))
+    if (known) return known
+    if (k === 0 && camp) break
+  }
   if (!camp && !anyId) return undefined
   const made = camp ? room(id, 0, camp.campName, 0) : room(id, 1, '', 0)
-  rooms.set(id, made)
+  rooms.set(keyOf(made.kind, id), made)
   return made
 }
 
-/** Keeps a message in its room with the room's next id; the kept copy is returned. */
+/** The room a user enters: `type` 2 a square group, anything else a camp group (or a team). */
+export function enterRoom(groupId: unknown, type: unknown): DemoRoom | undefined {
+  const kind: RoomKind = String(type) === '2' ? 2 : 0
+  const r = roomOf(groupId, false, kind)
+  if (r) chatrooms().entered.set(r.group_id, r.kind)
+  return r
+}
+
+/** Keeps a message in its room with the room's next id (the sender's picture as a web address); the kept copy is returned. */
 export function keepMessage(r: DemoRoom, message: DemoChatMessage): DemoChatMessage {
-  const kept: DemoChatMessage = { ...message, msg: { ...message.msg, id: r.nextId++ } }
+  const u = message.msg.userinfo
+  const userinfo = u && typeof u.face === 'string' ? { ...u, face: webAddress(u.face) } : u
+  const kept: DemoChatMessage = { ...message, msg: { ...message.msg, id: r.nextId++, ...(userinfo ? { userinfo } : {}) } }
   r.messages.push(kept)
   return kept
 }
@@ -128,3 +160,20 @@ export function mayTalk(r: DemoRoom, userId: number, lat: unknown, lng: unknown)
   if (!camp || lat === '' || lng === '' || !from.every(Number.isFinite)) return false
   return distanceKm(from[0], from[1], camp.latitude, camp.longitude) <= FREE_TALK_KM
 }
+
+/** Every member of a room as the member picker lists them; the demo accounts first. */
+export function roomMembers(r: DemoRoom): DemoAuthor[] {
+  const named = r.members.map((id) => authors.find((a) => a.id === id)).filter((a): a is DemoAuthor => !!a)
+  // The rest of a busy group: enough for a second page of the picker.
+  const more = Array.from({ length: EXTRA_MEMBERS }, (_, i) => ({
+    id: 3001 + i,
+    nickname: `车友${String(i + 1).padStart(2, '0')}`,
+    avatar: `/demo-img/static/xcx/avatar${(i % 3) + 1}.png`,
+    is_vip: 0,
+    vip_title: '',
+    vehicle: '',
+    area: '',
+  }))
+  return [...named, ...more]
+}
+const EXTRA_MEMBERS = 17

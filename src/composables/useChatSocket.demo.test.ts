@@ -1,11 +1,17 @@
 // The chat socket through the browser WebSocket against the demo server: messages of several kinds
 // while the server drops the connection again and again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { chatDrop, chatFrom } from '@mock/node'
+import { chatDrop, chatFrom, demoState } from '@mock/node'
 import { chatReceived } from '@mock/ws'
 import { roomOf } from '@mock/data/chatrooms'
 import { useSocketImpl } from '@/platform/socket'
 import { useSession } from '@/store/session'
+import ChatComposer from '@/components/ChatComposer/ChatComposer.vue'
+import ChatMessages from '@/components/ChatMessages/ChatMessages.vue'
+import { fakes } from '@/test/context'
+import { apiSettled } from '@/test/api'
+import { openScreen, unmountScreens } from '@/test/screens'
+import type { ChatMessage } from '@/utils/chat/messages'
 import { chatSocket, chatSocketUrl, resetChatSocket, type ChatFrameIn } from './useChatSocket'
 
 const USER = { token: 'demo-token-1001', id: 1001, nickname: '川西自驾老王', avatar: '/demo-img/static/xcx/avatar1.png' }
@@ -72,6 +78,7 @@ beforeEach(() => {
   useSession().set_userinfo(USER)
 })
 afterEach(() => {
+  unmountScreens()
   resetChatSocket()
   vi.useRealTimers()
 })
@@ -161,5 +168,38 @@ describe('against the demo server', () => {
     expect(elsewhere).toEqual([])
     expect(roomOf(ROOM)!.messages.at(-1)).toEqual(other)
     for (const p of phones) p.close()
+  })
+
+  it.each([1, 2, 3])('the chat room, with drops at seed %i: 50 messages sent from it show once each, in send order', async (seed) => {
+    const random = seeded(seed)
+    resetChatSocket(random)
+    fakes.storage.set('token', USER.token)
+    const before = roomOf(ROOM)!.messages.length
+    const PATH = 'pages/msg/chat'
+    const wrapper = await openScreen(`/${PATH}?id=${ROOM}&type=2`, { [PATH]: () => import('@/pages/msg/chat.vue') })
+    await untilOpen()
+    const composer = wrapper.findComponent(ChatComposer)
+    const shown = () => (wrapper.findComponent(ChatMessages).props('messages') as ChatMessage[]).slice(before)
+
+    const drops = new Set<number>()
+    while (drops.size < 10) drops.add(Math.floor(random() * 50))
+    for (let n = 0; n < 50; n++) {
+      const m = message(n)
+      composer.vm.$emit('send', m.msg.type, m.msg.content)
+      if (random() < 0.5) await settle()
+      if (drops.has(n)) chatDrop()
+      if (random() < 0.3) await vi.advanceTimersByTimeAsync(random() * 3000)
+    }
+    await untilOpen()
+    await settle()
+    // What a reopen missed comes with the room's answer.
+    await apiSettled()
+
+    const kept = roomOf(ROOM)!.messages.slice(before)
+    expect(kept.map(serial)).toEqual(Array.from({ length: 50 }, (_, n) => n))
+    expect(shown().map((m) => serial(m as Parameters<typeof serial>[0]))).toEqual(Array.from({ length: 50 }, (_, n) => n))
+    expect(shown().map((m) => m.msg.id)).toEqual(kept.map((m) => m.msg.id))
+    expect(wrapper.findAll('.chat-row')).toHaveLength(before + 50)
+    expect(demoState.journal.filter((j) => j.path === 'chat/chat/msg').length).toBeGreaterThan(1)
   })
 })

@@ -76,6 +76,7 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
     VanTag: typeof import('vant/es')['Tag']
+    VideoPick: typeof import('./components/VideoPick/VideoPick.vue')['default']
     WeatherDays: typeof import('./components/WeatherDays/WeatherDays.vue')['default']
     WindowedList: typeof import('./components/WindowedList/WindowedList.vue')['default']
   }

@@ -31,7 +31,7 @@ const row = (label: string) => button(label).get('.publish__value').text()
 const textarea = () => screen().get('textarea')
 const typed = () => (textarea().element as HTMLTextAreaElement).value
 const previews = () => screen().findAll('.photo-upload__item img').map((i) => i.attributes('src'))
-const player = () => screen().find('.publish__player')
+const player = () => screen().find('.video-pick__player')
 const addVideo = () => screen().find('[aria-label="选择视频"]')
 
 function signIn(withPosition = true) {

@@ -26,17 +26,7 @@ await withRecordingPage(async (page) => {
       const W = canvas.width
       const H = canvas.height
       const horizon = H * 0.72
-      const hills = (offset, base, peaks, colour) => {
-        g.fillStyle = colour
-        g.beginPath()
-        g.moveTo(0, H)
-        for (let x = -40; x <= W + 40; x += 8) {
-          const t = (x + offset) / peaks
-          g.lineTo(x, base - 40 * Math.abs(Math.sin(t)) - 18 * Math.abs(Math.sin(t * 2.3)))
-        }
-        g.lineTo(W, H)
-        g.fill()
-      }
+      const hills = (offset, base, peaks, colour) => window.ridge(g, offset, base, peaks, colour)
       const frame = (t) => {
         const sky = g.createLinearGradient(0, 0, 0, horizon)
         sky.addColorStop(0, v.sky[0])

@@ -16,17 +16,7 @@ await withRecordingPage(async (page) => {
     const g = canvas.getContext('2d')
     const W = canvas.width
     const H = canvas.height
-    const mountains = (offset, base, peaks, colour) => {
-      g.fillStyle = colour
-      g.beginPath()
-      g.moveTo(0, H)
-      for (let x = -40; x <= W + 40; x += 8) {
-        const t = (x + offset) / peaks
-        g.lineTo(x, base - 40 * Math.abs(Math.sin(t)) - 18 * Math.abs(Math.sin(t * 2.3)))
-      }
-      g.lineTo(W, H)
-      g.fill()
-    }
+    const mountains = (offset, base, peaks, colour) => window.ridge(g, offset, base, peaks, colour)
     const frame = (t) => {
       const sky = g.createLinearGradient(0, 0, 0, H * 0.7)
       sky.addColorStop(0, '#6fb6e8')

@@ -14,7 +14,7 @@ export async function withRecordingPage(record) {
   }
 }
 
-/** Puts a canvas of the given size on the page, with `window.recordCanvas` beside it. */
+/** Puts a canvas of the given size on the page, with `window.recordCanvas` and `window.ridge` beside it. */
 export async function openCanvas(page, width, height) {
   await page.setContent(`<canvas width="${width}" height="${height}"></canvas>`)
   await page.evaluate(installRecorder)
@@ -27,10 +27,23 @@ export function recordedBytes(base64, label) {
   return bytes
 }
 
-// Runs inside the page. `recordCanvas(canvas, frame, { seconds, bitsPerSecond, start })` draws
+// Runs inside the page. `ridge(g, offset, base, peaks, colour)` fills a hill line across the canvas
+// of `g` from `base` up, shifted by `offset`, `peaks` wide; `recordCanvas(canvas, frame, { seconds, bitsPerSecond, start })` draws
 // `frame(start + elapsed seconds)` every animation frame while recording 25 fps WebM, and resolves
 // to the recording in base64.
 function installRecorder() {
+  window.ridge = (g, offset, base, peaks, colour) => {
+    const { width: W, height: H } = g.canvas
+    g.fillStyle = colour
+    g.beginPath()
+    g.moveTo(0, H)
+    for (let x = -40; x <= W + 40; x += 8) {
+      const t = (x + offset) / peaks
+      g.lineTo(x, base - 40 * Math.abs(Math.sin(t)) - 18 * Math.abs(Math.sin(t * 2.3)))
+    }
+    g.lineTo(W, H)
+    g.fill()
+  }
   window.recordCanvas = async (canvas, frame, { seconds, bitsPerSecond, start: t0 }) => {
     const stream = canvas.captureStream(25)
     const type = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'].find((m) => MediaRecorder.isTypeSupported(m))

@@ -44,7 +44,7 @@ test('a camp chosen in the selector is sent as a "camp" message; "发送" with n
   await expect(selector).toBeVisible()
 
   // Paging on at the end of the list.
-  await toEnd(page, '.camp-selector__list')
+  await toEnd(page, '.camp-pick__list')
   await expect(selector.getByRole('radio')).toHaveCount(20)
 
   const search = selector.getByPlaceholder('搜索营地')

@@ -32,7 +32,7 @@ test('a picture post from the circle tab: a photo, a text, a linked camp, "提�
   await expect(topic).not.toHaveText(/^选择话题\s*$/)
 
   await publish(page).getByRole('button', { name: /^关联营地/ }).click()
-  await expect(picker(page).locator('.camp-picker__row')).toHaveCount(10)
+  await expect(picker(page).locator('.camp-pick__row')).toHaveCount(10)
   const first = picker(page).getByRole('radio').first()
   const name = (await first.getAttribute('aria-label'))!
   await first.click()

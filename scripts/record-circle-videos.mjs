@@ -2,11 +2,10 @@
 // scenes drawn on a canvas and recorded by the browser's MediaRecorder, each with its cover picture,
 // a JPEG of the same canvas, at the video's address + ".jpg".
 // Run: node scripts/record-circle-videos.mjs (uses Debian's Chromium, or the one CHROMIUM_PATH names)
-import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright'
+import { openCanvas, recordedBytes, withRecordingPage } from './draw/record.mjs'
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public-demo', 'demo-img', 'static', 'xcx', 'quan')
 const SECONDS = 3
@@ -18,29 +17,16 @@ const VIDEOS = [
   { name: 'tall2.webm', width: 270, height: 480, sky: ['#1d2b53', '#7e5ca8'], hills: ['#3a506b', '#1c2541'], ground: '#2f4f3a', van: '#ffd166' },
 ]
 
-const browserPath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-const browser = await chromium.launch({ executablePath: browserPath, args: ['--autoplay-policy=no-user-gesture-required'] })
-try {
-  const page = await browser.newPage()
+await withRecordingPage(async (page) => {
   for (const video of VIDEOS) {
-    await page.setContent(`<canvas width="${video.width}" height="${video.height}"></canvas>`)
+    await openCanvas(page, video.width, video.height)
     const { webm, cover } = await page.evaluate(async ({ seconds, v }) => {
       const canvas = document.querySelector('canvas')
       const g = canvas.getContext('2d')
       const W = canvas.width
       const H = canvas.height
       const horizon = H * 0.72
-      const hills = (offset, base, peaks, colour) => {
-        g.fillStyle = colour
-        g.beginPath()
-        g.moveTo(0, H)
-        for (let x = -40; x <= W + 40; x += 8) {
-          const t = (x + offset) / peaks
-          g.lineTo(x, base - 40 * Math.abs(Math.sin(t)) - 18 * Math.abs(Math.sin(t * 2.3)))
-        }
-        g.lineTo(W, H)
-        g.fill()
-      }
+      const hills = (offset, base, peaks, colour) => window.ridge(g, offset, base, peaks, colour)
       const frame = (t) => {
         const sky = g.createLinearGradient(0, 0, 0, horizon)
         sky.addColorStop(0, v.sky[0])
@@ -84,35 +70,12 @@ try {
       // The cover is the scene's first second, drawn before recording starts.
       frame(1)
       const cover = canvas.toDataURL('image/jpeg', 0.85).split(',')[1]
-      const stream = canvas.captureStream(25)
-      const type = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'].find((m) => MediaRecorder.isTypeSupported(m))
-      const recorder = new MediaRecorder(stream, { mimeType: type, videoBitsPerSecond: 300_000 })
-      const parts = []
-      recorder.ondataavailable = (e) => e.data.size && parts.push(e.data)
-      const done = new Promise((resolve) => (recorder.onstop = resolve))
-      const start = performance.now()
-      let running = true
-      const tick = () => {
-        frame(1 + (performance.now() - start) / 1000)
-        if (running) requestAnimationFrame(tick)
-      }
-      tick()
-      recorder.start(250)
-      await new Promise((resolve) => setTimeout(resolve, seconds * 1000))
-      running = false
-      recorder.stop()
-      await done
-      const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer())
-      let text = ''
-      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-      return { webm: btoa(text), cover }
+      const webm = await window.recordCanvas(canvas, frame, { seconds, bitsPerSecond: 300_000, start: 1 })
+      return { webm, cover }
     }, { seconds: SECONDS, v: video })
-    const bytes = Buffer.from(webm, 'base64')
-    if (bytes.length < 1000) throw new Error(`${video.name}: the recording is too small (${bytes.length} bytes)`)
+    const bytes = recordedBytes(webm, video.name)
     writeFileSync(join(DIR, video.name), bytes)
     writeFileSync(join(DIR, video.name + '.jpg'), Buffer.from(cover, 'base64'))
     console.log(`wrote ${video.name} (${bytes.length} bytes) and its cover`)
   }
-} finally {
-  await browser.close()
-}
+})

@@ -1,36 +1,22 @@
 // Records the demo camp video (public-demo/demo-img/static/xcx/camp-video.webm): a few seconds of a
 // camper van driving past mountains, drawn on a canvas and recorded by the browser's MediaRecorder.
 // Run: node scripts/record-demo-video.mjs (uses Debian's Chromium, or the one CHROMIUM_PATH names)
-import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright'
+import { openCanvas, recordedBytes, withRecordingPage } from './draw/record.mjs'
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public-demo', 'demo-img', 'static', 'xcx', 'camp-video.webm')
 const SECONDS = 4
 
-const browserPath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-const browser = await chromium.launch({ executablePath: browserPath, args: ['--autoplay-policy=no-user-gesture-required'] })
-try {
-  const page = await browser.newPage()
-  await page.setContent('<canvas width="480" height="270"></canvas>')
+await withRecordingPage(async (page) => {
+  await openCanvas(page, 480, 270)
   const base64 = await page.evaluate(async (seconds) => {
     const canvas = document.querySelector('canvas')
     const g = canvas.getContext('2d')
     const W = canvas.width
     const H = canvas.height
-    const mountains = (offset, base, peaks, colour) => {
-      g.fillStyle = colour
-      g.beginPath()
-      g.moveTo(0, H)
-      for (let x = -40; x <= W + 40; x += 8) {
-        const t = (x + offset) / peaks
-        g.lineTo(x, base - 40 * Math.abs(Math.sin(t)) - 18 * Math.abs(Math.sin(t * 2.3)))
-      }
-      g.lineTo(W, H)
-      g.fill()
-    }
+    const mountains = (offset, base, peaks, colour) => window.ridge(g, offset, base, peaks, colour)
     const frame = (t) => {
       const sky = g.createLinearGradient(0, 0, 0, H * 0.7)
       sky.addColorStop(0, '#6fb6e8')
@@ -69,33 +55,9 @@ try {
         g.fill()
       }
     }
-    const stream = canvas.captureStream(25)
-    const type = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'].find((m) => MediaRecorder.isTypeSupported(m))
-    const recorder = new MediaRecorder(stream, { mimeType: type, videoBitsPerSecond: 400_000 })
-    const parts = []
-    recorder.ondataavailable = (e) => e.data.size && parts.push(e.data)
-    const done = new Promise((resolve) => (recorder.onstop = resolve))
-    const start = performance.now()
-    let running = true
-    const tick = () => {
-      frame((performance.now() - start) / 1000)
-      if (running) requestAnimationFrame(tick)
-    }
-    tick()
-    recorder.start(250)
-    await new Promise((resolve) => setTimeout(resolve, seconds * 1000))
-    running = false
-    recorder.stop()
-    await done
-    const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer())
-    let text = ''
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return btoa(text)
+    return window.recordCanvas(canvas, frame, { seconds, bitsPerSecond: 400_000, start: 0 })
   }, SECONDS)
-  const bytes = Buffer.from(base64, 'base64')
-  if (bytes.length < 1000) throw new Error(`the recording is too small (${bytes.length} bytes)`)
+  const bytes = recordedBytes(base64, 'camp-video.webm')
   writeFileSync(OUT, bytes)
   console.log(`wrote ${OUT} (${bytes.length} bytes)`)
-} finally {
-  await browser.close()
-}
+})

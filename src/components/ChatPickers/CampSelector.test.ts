@@ -30,12 +30,12 @@ afterEach(() => {
 })
 
 const lists = () => demoState.journal.filter((j) => j.path === 'camp/camp/list')
-const popup = () => document.querySelector<HTMLElement>('.camp-selector')!
-const rows = () => [...popup().querySelectorAll<HTMLElement>('.camp-selector__row')]
-const names = () => rows().map((r) => r.querySelector('.camp-selector__name')!.textContent)
+const popup = () => document.querySelector<HTMLElement>('.camp-pick')!
+const rows = () => [...popup().querySelectorAll<HTMLElement>('.camp-pick__row')]
+const names = () => rows().map((r) => r.querySelector('.camp-pick__name')!.textContent)
 const mark = (name: string) => popup().querySelector<HTMLButtonElement>(`[role="radio"][aria-label="${name}"]`)!
 const checked = () => [...popup().querySelectorAll('[role="radio"][aria-checked="true"]')].map((m) => m.getAttribute('aria-label'))
-const button = (label: string) => [...popup().querySelectorAll<HTMLButtonElement>('.camp-selector__head button')].find((b) => b.textContent === label)!
+const button = (label: string) => [...popup().querySelectorAll<HTMLButtonElement>('.camp-pick__head button')].find((b) => b.textContent === label)!
 
 async function open(): Promise<void> {
   show.value = true
@@ -67,7 +67,7 @@ describe('camp selector', () => {
     expect(rows()).toHaveLength(10)
     const first = rows()[0]
     expect(first.querySelector('img')?.getAttribute('src')).toBeTruthy()
-    expect(first.querySelector('.camp-selector__distance')!.textContent).toMatch(/km$/)
+    expect(first.querySelector('.camp-pick__distance')!.textContent).toMatch(/km$/)
 
     await search('营地')
     const found = names()
@@ -88,9 +88,9 @@ describe('camp selector', () => {
   it('"发送" sends the chosen camp as a "camp" message, then forgets the choice and closes', async () => {
     await mountSelector()
     const row = rows()[2]
-    const name = row.querySelector('.camp-selector__name')!.textContent!
+    const name = row.querySelector('.camp-pick__name')!.textContent!
     const cover = row.querySelector('img')!.getAttribute('src')!
-    mark(rows()[0].querySelector('.camp-selector__name')!.textContent!).click()
+    mark(rows()[0].querySelector('.camp-pick__name')!.textContent!).click()
     mark(name).click()
     await nextTick()
     expect(checked()).toEqual([name])
@@ -131,7 +131,7 @@ describe('camp selector', () => {
     const input = popup().querySelector<HTMLInputElement>('input')!
     input.value = '山'
     input.dispatchEvent(new Event('input'))
-    const list = popup().querySelector<HTMLElement>('.camp-selector__list')!
+    const list = popup().querySelector<HTMLElement>('.camp-pick__list')!
     list.dispatchEvent(new Event('scroll'))
     await apiSettled()
     expect(lists().map((j) => [j.query.page, j.query.keyword])).toEqual([
@@ -155,7 +155,7 @@ describe('camp selector', () => {
     await mountSelector()
     const before = names()
     demoServer.use(endpoint('get', 'camp/camp/list', () => refuse('服务繁忙')))
-    const list = popup().querySelector<HTMLElement>('.camp-selector__list')!
+    const list = popup().querySelector<HTMLElement>('.camp-pick__list')!
     list.dispatchEvent(new Event('scroll'))
     await apiSettled()
     expect(fakes.ui.toasts).toEqual(['服务繁忙'])

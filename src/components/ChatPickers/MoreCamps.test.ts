@@ -1,42 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { AI_MORE_PAGE, campsForQuery } from '@mock/handlers/chatpick'
 import { apiSettled, hold } from '@/test/api'
 import { fakes } from '@/test/context'
+import { campListPopup } from './campListTesting'
 import MoreCamps from './MoreCamps.vue'
 
-// The popup in a host that opens it as an answer's "加载更多" does.
-const popupRef = ref<InstanceType<typeof MoreCamps> | null>(null)
-const Host = defineComponent({ setup: () => () => h(MoreCamps, { ref: popupRef }) })
-
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+// The popup opened as an answer's "加载更多" does.
+const host = campListPopup<unknown>(MoreCamps)
+const { popup, cards, footer } = host
 
 const asks = () => demoState.journal.filter((j) => j.path === 'chat/ai/more').map((j) => j.query)
-const popup = () => document.querySelector<HTMLElement>('.camp-list-popup')
-const cards = () => [...popup()!.querySelectorAll('.camp-card__name')].map((n) => n.textContent)
-const footer = () => popup()!.querySelector('.load-more')?.textContent?.trim()
 const camps = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, campName: '营地' + (from + i) }))
 
-async function opened(q: unknown = '青岛市可以停拖挂'): Promise<void> {
-  wrapper ??= mount(Host, { attachTo: document.body })
-  popupRef.value!.open(q)
-  await nextTick()
-  await apiSettled()
-}
+const opened = (q: unknown = '青岛市可以停拖挂'): Promise<void> => host.opened(q)
 
 async function scrollToEnd(): Promise<void> {
-  const list = popup()!.querySelector<HTMLElement>('.camp-list-popup__list')!
-  vi.spyOn(list, 'scrollTop', 'get').mockReturnValue(-1000)
-  list.dispatchEvent(new Event('scroll'))
-  vi.spyOn(list, 'scrollTop', 'get').mockReturnValue(0)
-  list.dispatchEvent(new Event('scroll'))
+  await host.scrollToEnd()
   await apiSettled()
 }
 
@@ -79,7 +61,7 @@ describe('more camps', () => {
   })
 
   it('an empty answer shows "暂无符合条件的营地"; "加载中..." shows only while the first page loads', async () => {
-    wrapper = mount(Host, { attachTo: document.body })
+    host.mountHost()
     const { held, release } = hold()
     demoServer.use(
       endpoint('get', 'chat/ai/more', async () => {
@@ -87,7 +69,7 @@ describe('more camps', () => {
         return ok({ data: [] })
       }),
     )
-    popupRef.value!.open('无人之地')
+    host.show('无人之地')
     await vi.waitFor(() => expect(asks()).toHaveLength(1))
     expect(popup()!.textContent).toContain('加载中...')
     expect(popup()!.textContent).not.toContain('暂无符合条件的营地')
@@ -115,7 +97,7 @@ describe('more camps', () => {
   })
 
   it('opened for another query while a page loads: the older answer is dropped and the new query asked when it ends', async () => {
-    wrapper = mount(Host, { attachTo: document.body })
+    host.mountHost()
     const { held, release } = hold()
     demoServer.use(
       endpoint('get', 'chat/ai/more', async ({ query }) => {
@@ -123,9 +105,9 @@ describe('more camps', () => {
         return ok({ data: [{ id: 1, campName: query.q + '的营地' }] })
       }),
     )
-    popupRef.value!.open('旧')
+    host.show('旧')
     await vi.waitFor(() => expect(asks()).toHaveLength(1))
-    popupRef.value!.open('新')
+    host.show('新')
     await nextTick()
     release()
     await apiSettled()

@@ -1,33 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { apiSettled, hold } from '@/test/api'
 import { fakes } from '@/test/context'
 import { useSession } from '@/store/session'
+import { campListPopup } from './campListTesting'
 import NearbyCamps from './NearbyCamps.vue'
 
-// The popup in a host that opens it as a place card's "周边营地" does.
-const popupRef = ref<InstanceType<typeof NearbyCamps> | null>(null)
-const Host = defineComponent({ setup: () => () => h(NearbyCamps, { ref: popupRef }) })
+// The popup opened as a place card's "周边营地" does.
+const host = campListPopup<Record<string, unknown>>(NearbyCamps)
+const { popup, cards, footer, scrollToEnd } = host
 
-let wrapper: VueWrapper | undefined
 // A position stored on an earlier visit; the store is made from storage at its first use.
 beforeEach(() => {
   fakes.storage.set('lat', 30.66)
   fakes.storage.set('lng', 104.06)
 })
 const unlocated = () => ['lat', 'lng'].forEach((k) => fakes.storage.remove(k))
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
 
 const lists = () => demoState.journal.filter((j) => j.path === 'camp/camp/list')
-const popup = () => document.querySelector<HTMLElement>('.camp-list-popup')
-const cards = () => [...popup()!.querySelectorAll('.camp-card__name')].map((n) => n.textContent)
-const footer = () => popup()!.querySelector('.load-more')?.textContent?.trim()
 const chip = (label: string) => [...popup()!.querySelectorAll<HTMLButtonElement>('.nearby-camps__chip')].find((b) => b.textContent?.trim() === label)!
 const flags = (q: Record<string, string>) => Object.keys(q).filter((k) => k.startsWith('is_'))
 
@@ -37,22 +29,7 @@ function answering(n: number, shape: 'page' | 'array' = 'page') {
   demoServer.use(endpoint('get', 'camp/camp/list', () => ok(shape === 'array' ? rows : { per_page: n, current_page: 1, last_page: 1, data: rows })))
 }
 
-async function opened(place: Record<string, unknown> = { latitude: '29.6051', longitude: 119.0425 }): Promise<void> {
-  wrapper ??= mount(Host, { attachTo: document.body })
-  popupRef.value!.open(place)
-  await nextTick()
-  await apiSettled()
-}
-
-async function scrollToEnd(): Promise<void> {
-  const list = popup()!.querySelector<HTMLElement>('.camp-list-popup__list')!
-  // Leave the end, then arrive again: each arrival counts once.
-  vi.spyOn(list, 'scrollTop', 'get').mockReturnValue(-1000)
-  list.dispatchEvent(new Event('scroll'))
-  vi.spyOn(list, 'scrollTop', 'get').mockReturnValue(0)
-  list.dispatchEvent(new Event('scroll'))
-  await nextTick()
-}
+const opened = (place: Record<string, unknown> = { latitude: '29.6051', longitude: 119.0425 }): Promise<void> => host.opened(place)
 
 describe('nearby camps', () => {
   it.each([
@@ -101,7 +78,7 @@ describe('nearby camps', () => {
   })
 
   it('a chip tapped while a fetch runs is not lost: the latest chips are asked for when it ends, the older answer dropped', async () => {
-    wrapper = mount(Host, { attachTo: document.body })
+    host.mountHost()
     const { held, release } = hold()
     let asks = 0
     demoServer.use(
@@ -110,7 +87,7 @@ describe('nearby camps', () => {
         return ok([{ id: 1, campName: query.is_water ? '有水营地' : '旧营地' }])
       }),
     )
-    popupRef.value!.open({ latitude: 29.6, longitude: 119 })
+    host.show({ latitude: 29.6, longitude: 119 })
     await vi.waitFor(() => expect(lists()).toHaveLength(1))
     chip('水').click()
     chip('免费').click()

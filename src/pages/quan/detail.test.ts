@@ -1,39 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { demoServer } from '@mock/node'
 import { endpoint, ok } from '@mock/handlers/util'
 import addcomment from '@/components/addcomment/addcomment.vue'
 import { fakePreview } from '@/platform/preview.fake'
 import { nav } from '@/shell'
-import { apiSettled, hold } from '@/test/api'
+import { hold } from '@/test/api'
 import { fakes } from '@/test/context'
-import { log, mountScreens, unmountScreens } from '@/test/screens'
-import { calls, paths, settle, signIn } from './detail/testing'
-
-type El = Omit<DOMWrapper<Element>, 'exists'>
+import { log } from '@/test/screens'
+import { calls, paths, screenUnderTest, settle, signIn, type El } from './detail/testing'
 
 const PATH = 'pages/quan/detail'
-const SCREENS = { [PATH]: () => import('./detail.vue') }
 const PROBES = { 'pages/quan/video': 'video', 'pages/quan/index': 'circle', 'pages/daren/daren': 'daren', 'pages/user/login': 'login' }
 
-let wrapper: VueWrapper | undefined
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-})
-afterEach(async () => {
-  await apiSettled()
-  unmountScreens()
-  wrapper = undefined
-})
+const t = screenUnderTest(PATH, () => import('./detail.vue'), PROBES)
+const screen = t.screen
 
-const screen = (): El => wrapper!.get(`[data-path="${PATH}"]`)
-
-async function open(postId: number | string = 1, { user = 1001 as number | null } = {}) {
-  if (user) signIn(user)
-  wrapper = await mountScreens(SCREENS, PROBES)
-  await nav.push('/pages/quan/detail?id=' + postId)
-  await settle()
+function open(postId: number | string = 1, opts?: { user?: number | null }): Promise<void> {
+  return t.open('/pages/quan/detail?id=' + postId, opts)
 }
 
 function byLabel(label: string): El {
@@ -136,7 +120,7 @@ describe('post detail', () => {
   it('a posted comment raises the counter and reloads the list from page 1', async () => {
     await open(1)
     await tap(screen().get('.post-detail__box'))
-    wrapper!.findComponent(addcomment).vm.$emit('close', 1)
+    t.wrapper().findComponent(addcomment).vm.$emit('close', 1)
     await settle()
     expect(byLabel('评论').text()).toBe('13')
     expect(calls('camp/comment/list').map((j) => j.query.page)).toEqual(['1', '1'])
@@ -165,9 +149,7 @@ describe('post detail', () => {
   })
 
   it('alone on the stack, the back arrow switches to the circle tab', async () => {
-    signIn()
-    wrapper = await mountScreens(SCREENS, PROBES)
-    await nav.relaunch('/pages/quan/detail?id=1')
+    await t.alone('/pages/quan/detail?id=1')
     await settle()
     await tap(byLabel('返回'))
     expect(paths()).toEqual(['pages/quan/index'])
@@ -184,7 +166,7 @@ describe('post detail', () => {
       }),
     )
     signIn()
-    wrapper = await mountScreens(SCREENS, PROBES)
+    await t.mount()
     void nav.push('/pages/quan/detail?id=1')
     await vi.waitFor(() => expect(n).toBe(1))
     await nav.settled()

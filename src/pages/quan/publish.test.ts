@@ -31,7 +31,7 @@ const row = (label: string) => button(label).get('.publish__value').text()
 const textarea = () => screen().get('textarea')
 const typed = () => (textarea().element as HTMLTextAreaElement).value
 const previews = () => screen().findAll('.photo-upload__item img').map((i) => i.attributes('src'))
-const player = () => screen().find('.publish__player')
+const player = () => screen().find('.video-pick__player')
 const addVideo = () => screen().find('[aria-label="选择视频"]')
 
 function signIn(withPosition = true) {
@@ -98,9 +98,9 @@ async function pickVideo(v = pickedVideo('trip.mp4')) {
   await flushPromises()
 }
 
-const campRows = () => [...document.querySelectorAll('.camp-picker__row')]
-const campMarks = () => [...document.querySelectorAll<HTMLElement>('.camp-picker .camp-picker__mark')]
-const pickerButton = (label: string) => [...document.querySelectorAll<HTMLElement>('.camp-picker__head button')].find((b) => b.textContent === label)!
+const campRows = () => [...document.querySelectorAll('.camp-pick__row')]
+const campMarks = () => [...document.querySelectorAll<HTMLElement>('.camp-pick .camp-pick__mark')]
+const pickerButton = (label: string) => [...document.querySelectorAll<HTMLElement>('.camp-pick__head button')].find((b) => b.textContent === label)!
 
 describe('publish: the form at load', () => {
   it('under "发布车友圈": the topics with the first shown, the picture chooser opened at once, the camp row unset', async () => {
@@ -233,7 +233,7 @@ describe('publish: pictures', () => {
     await openCamps()
     campMarks()[2].click()
     await flushPromises()
-    const name = campRows()[2].querySelector('.camp-picker__name')!.textContent
+    const name = campRows()[2].querySelector('.camp-pick__name')!.textContent
     pickerButton('确定').click()
     await flushPromises()
     demoServer.use(endpoint('post', 'quan/quan/addimg', () => refuse('内容含有敏感词')))
@@ -444,13 +444,13 @@ describe('publish: the camp picker', () => {
     expect(lists().map((j) => j.query)).toEqual([
       { page: '1', latitude: String(HERE.latitude), lat: String(HERE.latitude), longitude: String(HERE.longitude), lng: String(HERE.longitude), keyword: '' },
     ])
-    const names = campRows().map((r) => r.querySelector('.camp-picker__name')!.textContent)
+    const names = campRows().map((r) => r.querySelector('.camp-pick__name')!.textContent)
     expect(names).toHaveLength(10)
     pickerButton('取消').click()
     await flushPromises()
     await openCamps()
     expect(lists()).toHaveLength(1)
-    expect(campRows().map((r) => r.querySelector('.camp-picker__name')!.textContent)).toEqual(names)
+    expect(campRows().map((r) => r.querySelector('.camp-pick__name')!.textContent)).toEqual(names)
     expect(new Set(names).size).toBe(10)
   })
 
@@ -473,7 +473,7 @@ describe('publish: the camp picker', () => {
     campMarks()[1].click()
     await flushPromises()
     expect(campMarks().map((m) => m.getAttribute('aria-checked'))).toEqual(['false', 'true', ...Array(8).fill('false')])
-    const name = campRows()[1].querySelector('.camp-picker__name')!.textContent!
+    const name = campRows()[1].querySelector('.camp-pick__name')!.textContent!
     pickerButton('取消').click()
     await flushPromises()
     expect(row('关联营地')).toBe('请选择营地')
@@ -501,7 +501,7 @@ describe('publish: the camp picker', () => {
   it('a search empties the list and loads page 1 with the keyword; the later answer of an earlier search is dropped', async () => {
     await open(0)
     await openCamps()
-    const input = document.querySelector<HTMLInputElement>('.camp-picker__search input')!
+    const input = document.querySelector<HTMLInputElement>('.camp-pick__search input')!
     const { held, release } = hold()
     demoServer.use(
       endpoint('get', 'camp/camp/list', async ({ query }) => {
@@ -532,14 +532,14 @@ describe('publish: the camp picker', () => {
     await scrollTo(100)
     await scrollTo(600)
     expect(lists()).toHaveLength(2)
-    expect(document.querySelector('.camp-picker [role="status"]')?.textContent).toBe('已展示全部内容')
+    expect(document.querySelector('.camp-pick [role="status"]')?.textContent).toBe('已展示全部内容')
   })
 
   it('a next page keeps the confirmed search while the field holds words not yet confirmed', async () => {
     campsAre(Array.from({ length: 13 }, (_, i) => ({ id: 700 + i, campName: '营地' + i })))
     await open(0)
     await openCamps()
-    const input = document.querySelector<HTMLInputElement>('.camp-picker__search input')!
+    const input = document.querySelector<HTMLInputElement>('.camp-pick__search input')!
     await search(input, '湖')
     await apiSettled()
     input.value = '山'

@@ -1,43 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { demoServer } from '@mock/node'
 import { endpoint, ok } from '@mock/handlers/util'
 import addcomment from '@/components/addcomment/addcomment.vue'
 import { nav } from '@/shell'
-import { apiSettled, hold } from '@/test/api'
-import { mountScreens, unmountScreens } from '@/test/screens'
-import { calls, paths, settle, signIn } from './detail/testing'
-
-type El = Omit<DOMWrapper<Element>, 'exists'>
+import { hold } from '@/test/api'
+import { calls, paths, screenUnderTest, settle, type El } from './detail/testing'
 
 const PATH = 'pages/quan/video'
-const SCREENS = { [PATH]: () => import('./video.vue') }
 const PROBES = { 'pages/daren/daren': 'daren', 'pages/map/camp': 'camp', 'pages/user/login': 'login' }
 
-let wrapper: VueWrapper | undefined
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-})
-afterEach(async () => {
-  await apiSettled()
-  unmountScreens()
-  wrapper = undefined
-  vi.restoreAllMocks()
-})
+const t = screenUnderTest(PATH, () => import('./video.vue'), PROBES)
+const screen = t.screen
 
-const screen = (): El => wrapper!.get(`[data-path="${PATH}"]`)
-
-async function open(postId: number | string = 3, { user = 1001 as number | null } = {}) {
-  if (user) signIn(user)
-  wrapper = await mountScreens(SCREENS, PROBES)
-  await nav.push('/pages/quan/video?id=' + postId)
-  await settle()
+function open(postId: number | string = 3, opts?: { user?: number | null }): Promise<void> {
+  return t.open('/pages/quan/video?id=' + postId, opts)
 }
 
 /** The swiper settles on the video at `index`, as after a finger's swipe. */
 async function swipeTo(index: number, { answered = true } = {}): Promise<void> {
-  wrapper!.findComponent({ name: 'van-swipe' }).vm.$emit('change', index)
+  t.wrapper().findComponent({ name: 'van-swipe' }).vm.$emit('change', index)
   if (answered) await settle()
   else await flushPromises()
 }
@@ -45,7 +27,7 @@ async function swipeTo(index: number, { answered = true } = {}): Promise<void> {
 /** The item at `index` and whether it draws the player. */
 const item = (index: number): El => screen().findAll('.van-swipe-item')[index]
 const counter = (label: string): El => screen().get(`.video-feed__overlay [aria-label="${label}"]`)
-const popup = (): El => wrapper!.get('.video-feed__pop')
+const popup = (): El => t.wrapper().get('.video-feed__pop')
 
 /** A batch the server answers: video posts with ids from `from`. */
 function batch(ids: number[]) {
@@ -141,7 +123,7 @@ describe('video feed: batches', () => {
     await open(3)
     await screen().get('.video-feed__overlay [aria-label="评论"]').trigger('click')
     await settle()
-    await popup().get('.video-feed__pop-list').trigger('scroll')
+    await popup().get('.comment-section__list').trigger('scroll')
     await settle()
     expect(calls('camp/comment/list').map((j) => j.query.page)).toEqual(['1', '2'])
     await nav.push('/pages/daren/daren?id=2')
@@ -231,7 +213,7 @@ describe('video feed: comments', () => {
     await swipeTo(1)
     await screen().get('.video-feed__box').trigger('click')
     await settle()
-    const composer = wrapper!.findComponent(addcomment)
+    const composer = t.wrapper().findComponent(addcomment)
     expect(composer.props('info_id')).toBe(4)
     composer.vm.$emit('close', 1)
     await settle()
@@ -264,9 +246,7 @@ describe('video feed: the player and the way back', () => {
   })
 
   it('alone on the stack, the back arrow switches to the home tab', async () => {
-    signIn()
-    wrapper = await mountScreens(SCREENS, PROBES)
-    await nav.relaunch('/pages/quan/video?id=3')
+    await t.alone('/pages/quan/video?id=3')
     await settle()
     await screen().get('.video-feed__back').trigger('click')
     await settle()

@@ -36,6 +36,7 @@ declare module 'vue' {
     FilePicker: typeof import('./components/FilePicker/FilePicker.vue')['default']
     FollowButton: typeof import('./components/FollowButton/FollowButton.vue')['default']
     IconGlyph: typeof import('./components/IconGlyph/IconGlyph.vue')['default']
+    KefuButton: typeof import('./components/KefuButton/KefuButton.vue')['default']
     KorvaneQrcodePoster: typeof import('./components/korvaneQrcodePoster/korvaneQrcodePoster.vue')['default']
     LoadMore: typeof import('./components/LoadMore/LoadMore.vue')['default']
     LocationPopup: typeof import('./components/LocationPopup/LocationPopup.vue')['default']

@@ -91,7 +91,7 @@ describe('route list: opening', () => {
     // (390 − 30) / 2; a row without `width` draws its cover at the column width.
     expect(screen().get('[data-column="list1"]').attributes('style')).toContain('width: 180px')
     expect(screen().get('.route-card__cover').attributes('style')).toBe('width: 180px; height: 180px;')
-    expect(screen().get('.route-list__kefu img').attributes('src')).toBe(imgurl + 'static/xcx/kefu.png')
+    expect(screen().get('.kefu-button img').attributes('src')).toBe(imgurl + 'static/xcx/kefu.png')
 
     for (const [control, url] of [
       [() => screen().get('[data-column="list2"] .route-card'), '/pages/line/detail?id=2'],

@@ -266,7 +266,7 @@ describe('camp list: rows and pages', () => {
   it('the footer button "客服 " opens customer service; "返回 " goes back', async () => {
     campPages(1)
     await open('?keyword=x')
-    expect(screen().get('.camp-list__kefu img').attributes('src')).toBe(imgurl + 'static/xcx/kf2.png')
+    expect(screen().get('.kefu-button img').attributes('src')).toBe(imgurl + 'static/xcx/kf2.png')
     await tap('客服')
     await nav.settled()
     expect(paths()).toEqual(['pages/index/index', 'pages/map/list', 'pages/user/kefu'])

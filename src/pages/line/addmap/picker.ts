@@ -4,9 +4,6 @@ import { DEFAULT_CENTRE } from '@/config/map'
 import type { LatLng } from '@/platform/map'
 import { decimal } from '@/utils/num'
 
-/** Past this distance from the query centre, a move of the map queries again. */
-export const REQUERY_KM = 35
-
 /** "免费", "三星" and the eleven facility chips, as the facilities box names them. */
 export const PICKER_QUICK: readonly QuickTag[] = [
   { label: '免费', kind: 'fee' },

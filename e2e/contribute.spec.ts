@@ -28,7 +28,7 @@ test('from the map tab to a camp: collect it after logging in, review it with a 
   await tapMiddleMarker(page)
   const card = top(page).getByTestId('camp-popup')
   await expect(card).toBeVisible()
-  const name = (await card.locator('.map-tab__name').textContent())!.trim()
+  const name = (await card.locator('.camp-map-card__name').textContent())!.trim()
   await card.getByRole('button', { name: '详情' }).click()
 
   // Logged out: the page shows, and asks for a login.

@@ -245,7 +245,7 @@ test('with no position to be had, the map tab says so and shows the camps around
   // Beijing's camps stand around the middle of the map.
   await tapMiddleMarker(page)
   await expect(card(page)).toBeVisible()
-  await expect(card(page).locator('.map-tab__name')).toContainText('北京')
+  await expect(card(page).locator('.camp-map-card__name')).toContainText('北京')
   await card(page).getByRole('button', { name: '关闭' }).click()
   await shot(page, 'unlocated')
   await tab(page).getByRole('button', { name: '定位' }).click()

@@ -20,6 +20,7 @@ declare module 'vue' {
     CampFilterChoices: typeof import('./components/CampFilterBar/CampFilterChoices.vue')['default']
     CampListPopup: typeof import('./components/ChatPickers/CampListPopup.vue')['default']
     CampListShare: typeof import('./components/ChatPickers/CampListShare.vue')['default']
+    CampMapCard: typeof import('./components/camp/CampMapCard.vue')['default']
     CampPickPopup: typeof import('./components/CampPickPopup/CampPickPopup.vue')['default']
     CampSelector: typeof import('./components/ChatPickers/CampSelector.vue')['default']
     CampTags: typeof import('./components/camp/CampTags.vue')['default']

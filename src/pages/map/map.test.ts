@@ -579,16 +579,16 @@ describe('the camp card', () => {
     await apiSettled()
     expect(calls('camp/camp/detail').map((j) => j.query)).toEqual([{ id: '42', lat: String(BEIJING.latitude), lng: String(BEIJING.longitude) }])
     const c = card()
-    expect(c.get('.map-tab__name').text()).toBe('北京密云水库房车营地')
-    expect(c.get('.map-tab__cover img').attributes('src')).toBe(detail.cover)
+    expect(c.get('.camp-map-card__name').text()).toBe('北京密云水库房车营地')
+    expect(c.get('.camp-map-card__cover img').attributes('src')).toBe(detail.cover)
     expect(c.findAll('.camp-tags__tag').map((t) => t.text())).toEqual(['免费', '电', '维修', '餐饮'])
-    expect(c.findAll('.map-tab__figures > span').map((t) => t.text())).toEqual(['距您 12.5', '4.6星', '浏览 321'])
-    expect(c.findAll('.map-tab__action').map((a) => a.text())).toEqual(['分享', '周边', '导航', '详情'])
+    expect(c.findAll('.camp-map-card__figures > span').map((t) => t.text())).toEqual(['距您 12.5', '4.6星', '浏览 321'])
+    expect(c.findAll('.camp-map-card__action').map((a) => a.text())).toEqual(['分享', '周边', '导航', '详情'])
     // A mode switch or a filter change keeps it.
     await tap(quickTag('免费'))
     await tap(mode('精选'))
     expect(card().exists()).toBe(true)
-    await tap(c.get('.map-tab__close'))
+    await tap(c.get('.camp-map-card__close'))
     expect(card().exists()).toBe(false)
   })
 
@@ -601,14 +601,14 @@ describe('the camp card', () => {
     await open()
     view().tapCallout(42)
     await apiSettled()
-    expect(card().get('.map-tab__figures').text()).not.toContain('距您')
-    expect(card().get('.map-tab__score').text()).toBe('4.6星')
+    expect(card().get('.camp-map-card__figures').text()).not.toContain('距您')
+    expect(card().get('.camp-map-card__score').text()).toBe('4.6星')
   })
 
   it.each([
-    ['the picture', '.map-tab__cover', '/pages/map/camp', { id: '42' }],
-    ['the name', '.map-tab__name', '/pages/map/camp', { id: '42' }],
-    ['the tags', '.map-tab__tags', '/pages/map/camp', { id: '42' }],
+    ['the picture', '.camp-map-card__cover', '/pages/map/camp', { id: '42' }],
+    ['the name', '.camp-map-card__name', '/pages/map/camp', { id: '42' }],
+    ['the tags', '.camp-map-card__tags', '/pages/map/camp', { id: '42' }],
     ['"详情"', '详情', '/pages/map/camp', { id: '42' }],
     ['"周边"', '周边', '/pages/map/camp', { is_zb: '1', id: '42' }],
   ])('%s opens the camp detail', async (_, target, path, query) => {
@@ -644,7 +644,7 @@ describe('the camp card', () => {
     await vi.waitFor(() => expect(card().exists()).toBe(true))
     waiting[0]()
     await apiSettled()
-    expect(card().get('.map-tab__name').text()).toBe('营地2')
+    expect(card().get('.camp-map-card__name').text()).toBe('营地2')
   })
 
   it('a refused detail opens no card and leaves an open card as it was', async () => {
@@ -655,7 +655,7 @@ describe('the camp card', () => {
     demoServer.use(endpoint('get', 'camp/camp/detail', () => refuse('营地不存在')))
     view().tapMarker(43)
     await apiSettled()
-    expect(card().get('.map-tab__name').text()).toBe(detail.campName)
+    expect(card().get('.camp-map-card__name').text()).toBe(detail.campName)
   })
 
   it.each([

@@ -1,7 +1,8 @@
 // The home tab's configuration (slides, link grid, banners, the ad picture and the interstitial) and
 // its "精选" feed: rows of every layout pointing at things of every kind, camps among them.
 import { camps } from './camps'
-import { activities, articles } from './activities'
+import { activities } from './activities'
+import { articleById, articleRow as listedArticle } from './articles'
 import { routes } from './routes'
 import { users } from './users'
 
@@ -61,7 +62,7 @@ const routeRow = (id: number, style_type: number): Row => {
   return { style_type, type: 1, info_id: r.id, title: r.name, images: [r.cover], cate: '线路', look_num: r.distance, remark: r.remark || `${r.day}天 · ${r.marker_num}个途经点` }
 }
 const articleRow = (id: number, style_type: number): Row => {
-  const a = articles[id - 1]
+  const a = listedArticle(articleById(id)!)
   return { style_type, type: 2, info_id: a.id, title: a.title, images: a.images, cate: a.cate.name, look_num: a.look_num, remark: a.remark }
 }
 const activityRow = (id: number, style_type: number): Row => {

@@ -1,6 +1,6 @@
-// The home tab's endpoints: its configuration, the "精选" feed, and the route, activity and article
-// lists that its channels share with their own list screens.
-import { findActivities, findArticles } from '../data/activities'
+// The home tab's endpoints: its configuration, the "精选" feed, and the route and activity lists that
+// its channels share with their own list screens (the article list is mock/handlers/article.ts).
+import { findActivities } from '../data/activities'
 import { banners, chaping, feed, links, pbl, slides } from '../data/home'
 import { findLines, summaryOf } from '../data/lines'
 import { demoSwitches } from '../switches'
@@ -24,6 +24,4 @@ export const handlers = [
   endpoint('get', 'camp/line/list', ({ query }) => ok(pageOf(findLines(query).map(summaryOf), query.page))),
 
   endpoint('get', 'activity/activity/list', ({ query }) => ok(pageOf(findActivities(query), query.page))),
-
-  endpoint('get', 'article/article/list', ({ query }) => ok(pageOf(findArticles(query), query.page))),
 ]

@@ -62,4 +62,7 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/quan/index', query: '', endpoints: ['quan/quan/list', 'quan/video/list', 'quan/dongtai/list', 'quan/report/block'], taps: ['视频', '动态', '关注', '收藏', '屏蔽'] },
   { path: 'pages/quan/search', query: 'keyword=' + encodeURIComponent('车友'), endpoints: ['quan/quan/list', 'user/fans/search', 'user/fans/follow'], taps: ['帖子', '用户', '关注'] },
   { path: 'pages/msg/chat', query: 'id=500001&type=2', endpoints: ['chat/chat/msg', 'chat/chat/atusers'], taps: ['@ta'] },
+  { path: 'pages/article/article', query: 'id=2', endpoints: ['article/Cate/detail', 'article/article/list'], taps: ['发布'] },
+  { path: 'pages/article/detail', query: 'id=1', endpoints: ['article/article/detail', 'article/article/camp', 'camp/comment/list'], taps: ['发评论', '分享'] },
+  { path: 'pages/article/add', query: 'cate_id=2', endpoints: [], taps: ['保存发布'] },
 ]

@@ -26,7 +26,7 @@ declare global {
       kefuDrop: () => number
       /** The customer-service server closes each connection as soon as it accepts it. */
       kefuAcceptDrop: (on: boolean) => void
-      /** The customer-service server takes frames and answers none. */
+      /** The customer-service socket server hangs: it keeps and answers no frame. */
       kefuSilent: (on: boolean) => void
       /** Customer-service switches (a transfer answered "no_kefu" …). */
       kefuSwitch: (next: KefuSwitches) => void

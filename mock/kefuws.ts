@@ -40,6 +40,8 @@ function onFrame(client: Client, raw: unknown): void {
   if (!isRecord(frame)) return
   const s = sockets()
   s.frames.push(frame)
+  // A hung server: what comes in is neither kept nor answered.
+  if (kefuSwitches().silent) return
   const type = String(frame.type ?? '')
   if (type === 'login') {
     const session = openSession(Number(frame.from_id) || 0)
@@ -93,7 +95,7 @@ export function kefuAcceptDrop(on: boolean): void {
   kefuSwitches().acceptDrop = on
 }
 
-/** The server takes frames and answers none (or answers again). */
+/** The server hangs: it keeps and answers no frame (or works again). */
 export function kefuSilent(on: boolean): void {
   kefuSwitches().silent = on
 }

@@ -11,8 +11,8 @@
 //   (text, picture address or JSON text), create_time (Unix seconds) }.
 // - Test switches (`kefuSwitches()`): `wsUrl` replaces the socket address `getKefuInfo` hands out
 //   ('' none); `noKefu` answers a transfer over the socket with "no_kefu" (HTTP still transfers unless
-//   `refuseTransfer`); `acceptDrop` closes every socket right after it opens; `silent` takes frames
-//   and answers none.
+//   `refuseTransfer`); `acceptDrop` closes every socket right after it opens; `silent` hangs the
+//   socket server (frames are neither kept nor answered).
 // User 1001 has a session with 25 messages of the last days; others get one at their first login frame.
 import { apiurl } from '@/config/settings'
 import { keptState } from '../state'

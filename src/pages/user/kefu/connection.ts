@@ -335,7 +335,7 @@ export function createKefuChat(options: { user: () => SupportUser; card: () => S
     m._unsent = false
     m._pending = false
     const content = m._sent ?? m.content
-    let res: ApiResponse | false = false
+    let res: ApiResponse | false
     try {
       res = await http.post('kefu/chat/sendMessage', { session_id: state.sessionId, msg_type: m.msg_type, content, _localKey: m._localKey })
     } catch {

@@ -5,6 +5,8 @@ import { state, resetDemo } from './state'
 import { setMarkerCrowd } from './handlers/campfind'
 import { wsHandlers, chatFrom, chatRoom, chatBurst, chatDrop } from './ws'
 import type { DemoChatMessage } from './data/chatrooms'
+import { kefuWsHandlers, kefuDrop, kefuAcceptDrop, kefuSilent } from './kefuws'
+import { kefuSwitches, kefuReceived, type KefuSwitches } from './data/kefu'
 
 declare global {
   interface Window {
@@ -20,12 +22,22 @@ declare global {
       chatBurst: (groupId: string | number, n: number) => Promise<void>
       /** The server drops every open chat socket; answers how many. */
       chatDrop: () => number
+      /** The server drops every open customer-service socket; answers how many. */
+      kefuDrop: () => number
+      /** The customer-service server closes each connection as soon as it accepts it. */
+      kefuAcceptDrop: (on: boolean) => void
+      /** The customer-service socket server hangs: it keeps and answers no frame. */
+      kefuSilent: (on: boolean) => void
+      /** Customer-service switches (a transfer answered "no_kefu" …). */
+      kefuSwitch: (next: KefuSwitches) => void
+      /** The user messages the customer-service server took in, and how they came. */
+      kefuReceived: () => { content: string; via: string }[]
     }
   }
 }
 
 export async function startDemoApi(): Promise<void> {
-  const worker = setupWorker(...handlers, ...wsHandlers)
+  const worker = setupWorker(...handlers, ...wsHandlers, ...kefuWsHandlers)
   await worker.start({
     serviceWorker: { url: import.meta.env.BASE_URL + 'mockServiceWorker.js' },
     onUnhandledRequest: 'bypass',
@@ -41,5 +53,10 @@ export async function startDemoApi(): Promise<void> {
     chatRoom,
     chatBurst,
     chatDrop,
+    kefuDrop,
+    kefuAcceptDrop,
+    kefuSilent,
+    kefuSwitch: (next) => void Object.assign(kefuSwitches(), next),
+    kefuReceived: () => kefuReceived().map((r) => ({ content: r.message.content, via: r.via })),
   }
 }

@@ -3,7 +3,10 @@
 import { setupServer } from 'msw/node'
 import { handlers } from './handlers'
 import { wsHandlers } from './ws'
+import { kefuWsHandlers } from './kefuws'
 
-export const demoServer = setupServer(...handlers, ...wsHandlers)
+export const demoServer = setupServer(...handlers, ...wsHandlers, ...kefuWsHandlers)
 export { state as demoState, resetDemo } from './state'
 export { chatFrom, chatRoom, chatBurst, chatDrop, chatReceived } from './ws'
+export { kefuDrop, kefuAcceptDrop, kefuSilent, kefuFrames } from './kefuws'
+export { kefuSwitches, kefuReceived, kefuState } from './data/kefu'

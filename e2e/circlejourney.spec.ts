@@ -87,6 +87,10 @@ test('publish a post, find it under "最新", like and comment it; watch the vid
   await search.getByRole('tab', { name: '用户' }).click()
   const row = search.locator('.user-card', { hasText: '山野阿杰' })
   await expect(row).toBeVisible()
-  await row.getByRole('button', { name: /关注/ }).click()
+  // The demo account follows this traveller from the start: unfollowed, then followed again, each
+  // shown only once the server has answered.
+  await row.getByRole('button', { name: '已关注' }).click()
+  await expect(row.getByRole('button', { name: '关注', exact: true })).toBeVisible()
+  await row.getByRole('button', { name: '关注', exact: true }).click()
   await expect(row.getByRole('button', { name: '已关注' })).toBeVisible()
 })

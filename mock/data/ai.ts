@@ -127,7 +127,8 @@ export function keepExchange(session: AiSession, userId: number, asked: Omit<AiR
 /** A record as the endpoints send it: without what the server keeps for itself. */
 export function row(record: AiRecord): { type: 1; msg: Omit<AiRecord, 'found' | 'from'> } {
   const { found, from, ...msg } = record
-  void found, void from
+  void found
+  void from
   return { type: 1, msg: { ...msg, userinfo: { ...msg.userinfo }, content: { ...msg.content } } }
 }
 

@@ -74,6 +74,7 @@ const said = (t: string): Answer => ({ type: 0, content: { text: t } })
 /** The assistant's answer to a question, asked from `from` (the stored position, may be none). */
 export function answerQuestion(q: string, from: { lat: number; lng: number } | null): Answer {
   const asked = q.trim()
+  if (!asked) return said('请告诉我地名或需求，例如"青岛市可以停拖挂"。')
   const city = cities.find((c) => asked.includes(c.name.replace(/市$/, '')))
   if (city) {
     const found = campsForQuery(asked)
@@ -123,7 +124,6 @@ export const handlers = [
   }),
   endpoint('post', 'chat/ai/add', ({ user, body }) => {
     const q = str(body.q)
-    if (!q.trim()) return refuse('请输入你要问的问题')
     const userId = user?.id ?? 0
     const session = sessionFor(userId, body.session_id)
     retitle(session, q.slice(0, 20))

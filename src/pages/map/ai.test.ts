@@ -23,6 +23,7 @@ const PROBES = { 'pages/map/camp': 'camp', 'pages/daren/daren': 'daren' }
 let wrapper: VueWrapper
 const screen = () => wrapper.get(`[data-path="${PATH}"]`)
 const asked = (path: string) => demoState.journal.filter((j) => j.path === path)
+const questions = () => asked('chat/ai/add').map((j) => (j.body as Record<string, unknown>).q)
 const title = () => screen().get('.ai-chat__title').text()
 async function panelTitles(): Promise<(string | null)[]> {
   if (panelClosed()) await openPanel()
@@ -223,7 +224,7 @@ describe('camp assistant: sending', () => {
     expect(sendButton().exists()).toBe(false)
     await input().trigger('keydown', { key: 'Enter' })
     await apiSettled()
-    expect(asked('chat/ai/add').map((j) => j.body.q)).toEqual(['   '])
+    expect(questions()).toEqual(['   '])
     await input().trigger('keydown', { key: 'Enter' })
     expect(fakes.ui.toasts).toEqual(['请输入你要问的问题'])
   })
@@ -250,7 +251,7 @@ describe('camp assistant: sending', () => {
     // The input the refusal left is sent next.
     await input().trigger('keydown', { key: 'Enter' })
     await apiSettled()
-    expect(asked('chat/ai/add').map((j) => j.body.q)).toEqual(['成都<b>免费</b>', '杭州'])
+    expect(questions()).toEqual(['成都<b>免费</b>', '杭州'])
   })
 
   it('"附近营地" asks "我附近的营地" with the stored position', async () => {

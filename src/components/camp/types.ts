@@ -1,6 +1,8 @@
 // The camp record as the camp endpoints return it, and the twelve facility flags with the wording
 // and order each kind of screen shows them in.
 import { imgurl } from '@/config/settings'
+import { num } from '@/utils/num'
+import { packaged } from '@/utils/packaged'
 
 export type FacilityFlag =
   | 'is_fee'
@@ -166,4 +168,11 @@ export function photoCateOf(raw: unknown): number | null {
   if (raw === undefined || raw === null || raw === '') return null
   const n = Number(raw)
   return Number.isInteger(n) && n >= 0 && n < PHOTO_TABS.length ? n : null
+}
+
+/** The star badge for a score: rounded into 1…5; none for 0 or a score that is no number. */
+export function starBadge(score: unknown): string {
+  const n = num(score)
+  if (!Number.isFinite(n) || n === 0) return ''
+  return packaged(`/static/maker/x${Math.min(5, Math.max(1, Math.round(n)))}.png`)
 }

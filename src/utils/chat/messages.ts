@@ -1,6 +1,7 @@
 // The group chats' message record and the rules of a message list: what enters it, what leaves it,
 // who is mentioned, and what a row shows. Rows are text: only the emoji pictures of the wire format
 // are rebuilt, from our own static-file host, so no member can put markup into another's screen.
+import { campTags } from '@/components/camp/types'
 import { isRecord, records, text } from '@/utils/guard'
 import { isWebAddress } from '@/utils/web'
 import { vibrate } from '@/platform/vibrate'
@@ -265,11 +266,6 @@ export interface RowView {
   ai?: { html: string; camps: AiCamp[]; mianze: string; q: string; area: string; content: Record<string, unknown> }
 }
 
-export const FACILITY_TAGS: readonly [string, string][] = [
-  ['is_fee', '免费'], ['is_dian', '电'], ['is_water', '水'], ['is_toilet', '卫'], ['is_tuo', '拖挂'], ['is_tent', '搭帐篷'],
-  ['is_bathe', '温泉'], ['is_stay', '住宿'], ['is_fish', '钓鱼'], ['is_xiu', '维修'], ['is_cook', '做饭'], ['is_canyin', '餐饮'],
-]
-
 function aiCamp(c: Record<string, unknown>): AiCamp {
   const browse = text(c.browse)
   return {
@@ -277,7 +273,7 @@ function aiCamp(c: Record<string, unknown>): AiCamp {
     cover: web(c.cover),
     score: Math.max(0, Math.min(5, Math.round(num(c.score)))),
     campName: text(c.campName),
-    tags: FACILITY_TAGS.filter(([k]) => num(c[k]) === 1).map(([, label]) => label),
+    tags: campTags(c),
     browse: browse === '0' ? '' : browse,
     created: text(c.create_time_fmt),
     intro: text(c.intro),

@@ -4,7 +4,6 @@ import type { Camp } from '@/components/camp/types'
 import { imgurl } from '@/config/settings'
 import { isRecord, records, text } from '@/utils/guard'
 import { decimal, num } from '@/utils/num'
-import { packaged } from '@/utils/packaged'
 
 export const NEW_TITLE = '新对话'
 export const PLACEHOLDER = '正在帮您查找中...'
@@ -140,12 +139,6 @@ export function footText(m: AssistantMessage): string {
   return total > LIST_PAGE ? `已显示全部 ${total} 个营地` : ''
 }
 
-/** The star picture for a score, rounded into 1…5; none for 0 or no number. */
-export function starOf(score: unknown): string {
-  const n = num(score)
-  if (!Number.isFinite(n) || n === 0) return ''
-  return packaged(`/static/maker/x${Math.min(5, Math.max(1, Math.round(n)))}.png`)
-}
 
 /** A place picker failure the user did not cause by cancelling. */
 export function refusedPick(e: unknown): boolean {

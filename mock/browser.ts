@@ -3,7 +3,8 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { state, resetDemo } from './state'
 import { setMarkerCrowd } from './handlers/campfind'
-import { wsHandlers, chatFrom, chatRoom, chatBurst, chatDrop } from './ws'
+import { wsHandlers, chatFrom, chatRoom, chatBurst, chatDrop, teamMap } from './ws'
+import { teamMove } from './data/teams'
 import type { DemoChatMessage } from './data/chatrooms'
 import { kefuWsHandlers, kefuDrop, kefuAcceptDrop, kefuSilent } from './kefuws'
 import { kefuSwitches, kefuReceived, type KefuSwitches } from './data/kefu'
@@ -32,6 +33,10 @@ declare global {
       kefuSwitch: (next: KefuSwitches) => void
       /** The user messages the customer-service server took in, and how they came. */
       kefuReceived: () => { content: string; via: string }[]
+      /** Another member's team-changed frame ("map" or "jiesan") to the team's open maps; answers how many got it. */
+      teamMap: (teamId: string | number, msg?: unknown) => number
+      /** A member's phone reports a new position (the map shows it after the next marker load). */
+      teamMove: (teamId: string | number, userId: number, latitude: number, longitude: number) => boolean
     }
   }
 }
@@ -58,5 +63,7 @@ export async function startDemoApi(): Promise<void> {
     kefuSilent,
     kefuSwitch: (next) => void Object.assign(kefuSwitches(), next),
     kefuReceived: () => kefuReceived().map((r) => ({ content: r.message.content, via: r.via })),
+    teamMap: (teamId, msg) => teamMap(teamId, msg),
+    teamMove,
   }
 }

@@ -7,6 +7,7 @@ import { kefuWsHandlers } from './kefuws'
 
 export const demoServer = setupServer(...handlers, ...wsHandlers, ...kefuWsHandlers)
 export { state as demoState, resetDemo } from './state'
-export { chatFrom, chatRoom, chatBurst, chatDrop, chatReceived } from './ws'
+export { chatFrom, chatRoom, chatBurst, chatDrop, chatReceived, teamMap } from './ws'
 export { kefuDrop, kefuAcceptDrop, kefuSilent, kefuFrames } from './kefuws'
 export { kefuSwitches, kefuReceived, kefuState } from './data/kefu'
+export { teamMove, teamById } from './data/teams'

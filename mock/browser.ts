@@ -4,6 +4,8 @@ import { handlers } from './handlers'
 import { state, resetDemo } from './state'
 import { setMarkerCrowd } from './handlers/campfind'
 import { wsHandlers, chatFrom, chatRoom, chatBurst, chatDrop } from './ws'
+import { teamMap } from './ws'
+import { teamMove } from './data/teams'
 import type { DemoChatMessage } from './data/chatrooms'
 
 declare global {
@@ -20,6 +22,10 @@ declare global {
       chatBurst: (groupId: string | number, n: number) => Promise<void>
       /** The server drops every open chat socket; answers how many. */
       chatDrop: () => number
+      /** Another member's team-changed frame ("map" or "jiesan") to the team's open maps; answers how many got it. */
+      teamMap: (teamId: string | number, msg?: unknown) => number
+      /** A member's phone reports a new position (the map shows it after the next marker load). */
+      teamMove: (teamId: string | number, userId: number, latitude: number, longitude: number) => boolean
     }
   }
 }
@@ -41,5 +47,7 @@ export async function startDemoApi(): Promise<void> {
     chatRoom,
     chatBurst,
     chatDrop,
+    teamMap: (teamId, msg) => teamMap(teamId, msg),
+    teamMove,
   }
 }

@@ -7,3 +7,5 @@ import { wsHandlers } from './ws'
 export const demoServer = setupServer(...handlers, ...wsHandlers)
 export { state as demoState, resetDemo } from './state'
 export { chatFrom, chatRoom, chatBurst, chatDrop, chatReceived } from './ws'
+export { teamMap } from './ws'
+export { teamMove, teamById } from './data/teams'

@@ -1,12 +1,15 @@
 // The demo chat socket `/wss` on the API host, as the server runs it: `quninit` registers the
 // connection in its room, every `qunmsg` gets the room's next id, is kept and goes to each
 // registered connection of the room (the sender's too), `qundelmsg` becomes `delmsg` to the room,
-// `map` goes to the room unchanged and `is_glook` unregisters.
+// `map` goes to the room unchanged (a travel team's room is the team's id, so every open map of the
+// team hears it) and `is_glook` unregisters.
 import { ws, type WebSocketHandler } from 'msw'
 import type { WebSocketClientConnectionProtocol } from '@mswjs/interceptors/WebSocket'
 import { apiurl } from '@/config/settings'
 import { keptState } from './state'
 import { chatTime, keepMessage, memberOf, recallMessage, roomOf, textMessage, type DemoChatMessage, type DemoRoom } from './data/chatrooms'
+import { authors, type DemoAuthor } from './data/comments'
+import { personOf, teamById } from './data/teams'
 
 type Client = WebSocketClientConnectionProtocol
 
@@ -88,11 +91,33 @@ export function chatReceived(): Record<string, unknown>[] {
   return sockets().received
 }
 
+/** The n-th other member of a room: for a team one of its members who is no demo account. */
+function otherMember(r: DemoRoom, n: number): DemoAuthor {
+  const team = r.kind === 1 ? teamById(r.group_id) : undefined
+  const others = (team?.members ?? []).map((m) => authors.find((a) => a.id === m.user_id && a.id >= 2000)).filter((a): a is DemoAuthor => !!a)
+  return others.length ? others[n % others.length] : memberOf(n)
+}
+
 /** Another member's message in a room: a text, or a whole `ChatMessage` (its id is the room's). */
 export function chatFrom(groupId: string | number, message: string | DemoChatMessage, member = 0): DemoChatMessage | null {
   const r = roomOf(groupId, true)
   if (!r) return null
-  return post(r, typeof message === 'string' ? textMessage(0, memberOf(member), message) : message)
+  return post(r, typeof message === 'string' ? textMessage(0, otherMember(r, member), message) : message)
+}
+
+/**
+ * A team-changed frame from another member of the team (its captain unless told): "map" makes the
+ * open team maps reload their markers, "jiesan" says the team was disbanded (the team stays as it
+ * is unless it really was). Answers how many connections got it.
+ */
+export function teamMap(teamId: string | number, msg: unknown = 'map', fromUser?: number): number {
+  const gid = String(teamId)
+  const uid = fromUser ?? teamById(gid)?.user_id ?? 0
+  const who = personOf(uid)
+  let sent = 0
+  for (const room of sockets().rooms.values()) if (room === gid) sent++
+  toRoom(gid, { user_id: uid, group_id: gid, username: who.nickname, avatar: who.avatar, type: 'map', msg })
+  return sent
 }
 
 /** Makes the room hold `n` messages of its members, ids 1 … n (sent to nobody). */

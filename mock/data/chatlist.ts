@@ -3,6 +3,7 @@
 // applications, reports), kept per run.
 import { keptState } from '../state'
 import { campById } from './camps'
+import { teamById, teamsOf, type DemoTeam } from './teams'
 
 /** `ConversationKind`: 0 camp group (its id is the camp's), 1 travel team, 2 square group. */
 export type ConversationKind = 0 | 1 | 2
@@ -54,12 +55,6 @@ export const squareGroups: readonly DemoSquareGroup[] = [
   { id: 300015, name: '钓鱼露营爱好者', cover: img('camp6.png'), remark: '水库、湖边可钓鱼的营地都在这里', open: true, base_members: 213, members: [], last_msg: '千岛湖这几天鱼口不错', last_time: '07:55' },
 ]
 
-/** Travel teams of the demo accounts (they open the team map, never the room). */
-export const teams = [
-  { id: 801, name: '国庆川西小分队', last_msg: '[位置]', last_time: '10:05' },
-  { id: 802, name: '青海湖环湖车队', last_msg: '明早七点出发', last_time: '昨天' },
-] as const
-
 function campGroup(campId: number, num: number, last_msg: string, last_time: string): DemoConversation {
   const c = campById(campId)
   return { group_id: campId, type: 0, image: c?.cover ?? img('camp1.png'), num, name: c?.campName ?? '营地群聊', last_time, last_msg }
@@ -69,8 +64,15 @@ export function squareConversation(g: DemoSquareGroup, num = 0): DemoConversatio
   return { group_id: g.id, type: 2, image: g.cover, num, name: g.name, last_time: g.last_time, last_msg: g.last_msg }
 }
 
-function teamConversation(t: (typeof teams)[number], num: number): DemoConversation {
-  return { group_id: t.id, type: 1, image: img('duidui.png'), num, name: t.name, last_time: t.last_time, last_msg: t.last_msg }
+/** A travel team's row (it opens the team map, never the room); the team comes from the team store. */
+export function teamConversation(t: DemoTeam, num = 0): DemoConversation {
+  return { group_id: t.id, type: 1, image: t.icon, num, name: t.name, last_time: t.last_time, last_msg: t.last_msg }
+}
+
+/** The row of a fixture team, while the user is still in it. */
+const teamRow = (userId: number, id: number, num: number): DemoConversation[] => {
+  const t = teamById(id)
+  return t && teamsOf(userId).includes(t) ? [teamConversation(t, num)] : []
 }
 
 const square = (id: number) => squareGroups.find((g) => g.id === id)!
@@ -81,15 +83,15 @@ function conversationsOf(userId: number): DemoConversation[] {
     case 1001:
       return [
         campGroup(11, 3, '有人在营地吗？晚上风大不大', '10:21'),
-        teamConversation(teams[0], 1),
+        ...teamRow(1001, 801, 1),
         squareConversation(square(300011), 0),
         campGroup(1, 0, '[图片]', '昨天'),
         campGroup(13, 12, '洱海边今晚有篝火活动', '周一'),
       ]
     case 1002:
-      return [squareConversation(square(300013), 5), teamConversation(teams[1], 0), campGroup(2, 0, '谢谢推荐', '周三')]
+      return [squareConversation(square(300013), 5), ...teamRow(1002, 802, 0), campGroup(2, 0, '谢谢推荐', '周三')]
     default:
-      return []
+      return teamsOf(userId).map((t) => teamConversation(t))
   }
 }
 
@@ -142,7 +144,7 @@ export const chatlist = keptState(() => ({
   reports: [] as DemoChatReport[],
 }))
 
-/** The user's conversations, kept for the run (a delete or a join changes them). */
+/** The user's conversations, kept for the run (a delete or a join changes them); a team's row carries its name as it stands. */
 export function conversations(userId: number): DemoConversation[] {
   const s = chatlist()
   let list = s.conversations.get(userId)
@@ -150,7 +152,23 @@ export function conversations(userId: number): DemoConversation[] {
     list = conversationsOf(userId)
     s.conversations.set(userId, list)
   }
+  for (const c of list) if (c.type === 1) c.name = teamById(c.group_id)?.name ?? c.name
   return list
+}
+
+/** A team joined or created: its row goes on top of the user's list, unless it stands there already. */
+export function addTeamConversation(userId: number, t: DemoTeam): void {
+  const list = conversations(userId)
+  if (!list.some((c) => c.type === 1 && c.group_id === t.id)) list.unshift(teamConversation(t))
+}
+
+/** A team left, a member removed or a team disbanded: the team's row leaves these users' lists. */
+export function dropTeamConversation(teamId: number, userIds: readonly number[]): void {
+  for (const id of userIds) {
+    const list = conversations(id)
+    const at = list.findIndex((c) => c.type === 1 && c.group_id === teamId)
+    if (at >= 0) list.splice(at, 1)
+  }
 }
 
 export function notices(userId: number): DemoNotice[] {

@@ -1,11 +1,12 @@
 // Chat rooms of the demo server: camp groups (the group id is the camp's id), square groups and
-// team rooms, each with its messages (ids counting up within the room) and members.
+// travel teams' rooms (the team's id, see teams.ts), each with its messages (ids counting up within the room) and members.
 import { imgurl } from '@/config/settings'
 import { keptState } from '../state'
 import { authors, type DemoAuthor } from './comments'
 import { campById } from './camps'
 import { distanceKm } from '../geo'
 import { squareGroups } from './chatlist'
+import { teamStore, type DemoTeam } from './teams'
 
 /** 0 camp group, 1 travel team, 2 square group. */
 export type RoomKind = 0 | 1 | 2
@@ -76,6 +77,17 @@ function room(group_id: string, kind: RoomKind, name: string, talk: number): Dem
 
 const keyOf = (kind: RoomKind, id: string) => `${kind}:${id}`
 
+const TEAM_LINES = ['出发了，保持车距', '前面服务区加油', '我到了，位置共享开着', '路上有点堵，晚半小时到', '营地见！', '有对讲机的开12.5频道']
+
+/** A travel team's room: the fixture teams start with a talk among their members (team ids are never camp ids). */
+export function teamRoom(t: DemoTeam, talk = 0): DemoRoom {
+  const people = t.members.map((m) => authors.find((a) => a.id === m.user_id)).filter((a): a is DemoAuthor => !!a)
+  const messages = people.length
+    ? Array.from({ length: talk }, (_, i) => textMessage(i + 1, people[i % people.length], TEAM_LINES[i % TEAM_LINES.length], `12-2${i % 9} 0${i % 10}:1${i % 6}`))
+    : []
+  return { group_id: String(t.id), kind: 1, name: t.name, members: t.members.map((m) => m.user_id), messages, nextId: messages.length + 1 }
+}
+
 export const chatrooms = keptState(() => {
   /** By kind and id: a server may number a square group as it numbers camps, so one id could name two rooms. */
   const rooms = new Map<string, DemoRoom>()
@@ -83,6 +95,7 @@ export const chatrooms = keptState(() => {
   for (const s of SQUARE_ROOMS) put(room(s.group_id, 2, s.name, 4))
   for (const g of squareGroups) put(room(String(g.id), 2, g.name, 4))
   for (const id of TALKING_CAMPS) put(room(String(id), 0, campById(id)?.campName ?? '', 6))
+  for (const t of teamStore().teams) put(teamRoom(t, 6))
   /** `group:user` of users who paid points to speak in a quiet camp group. */
   const unlocked = new Set<string>()
   /** The kind a group id was last entered as (`chat/chat/msg` names it), for what names only the id. */
@@ -117,6 +130,13 @@ export function enterRoom(groupId: unknown, type: unknown): DemoRoom | undefined
   const kind: RoomKind = String(type) === '2' ? 2 : 0
   const r = roomOf(groupId, false, kind)
   if (r) chatrooms().entered.set(r.group_id, r.kind)
+  return r
+}
+
+/** Opens the room of a team made in this run. */
+export function openTeamRoom(t: DemoTeam): DemoRoom {
+  const r = teamRoom(t)
+  chatrooms().rooms.set(keyOf(1, r.group_id), r)
   return r
 }
 

@@ -306,6 +306,7 @@ describe('the engine', () => {
       userPosition: null,
       satellite: false,
       centrePin: false,
+      scaleBar: true,
       ...over,
     }
     handle = leafletEngine.create(el, state, events)
@@ -518,6 +519,21 @@ describe('the engine', () => {
 
     handle.update({ ...state, centrePin: false })
     expect(el.querySelector('.tv-map-pin')).toBeNull()
+  })
+
+  it('shows a metric scale bar that follows the zoom, and takes it off and back as the state says', () => {
+    const { handle, state, map, el } = start({ scale: 10 }, true)
+    const line = () => el.querySelector<HTMLElement>('.leaflet-control-scale-line')
+    expect(el.querySelectorAll('.leaflet-control-scale')).toHaveLength(1)
+    const atTen = line()!.textContent
+    expect(atTen).toMatch(/^\d+ k?m$/)
+    map.setZoom(14, { animate: false })
+    expect(line()!.textContent).not.toBe(atTen)
+    handle.update({ ...state, scaleBar: false })
+    expect(line()).toBeNull()
+    handle.update({ ...state, scaleBar: true })
+    handle.update({ ...state, scaleBar: true, satellite: true })
+    expect(el.querySelectorAll('.leaflet-control-scale')).toHaveLength(1)
   })
 
   it('keeps the heading of a marker over a leg of no length', async () => {

@@ -565,7 +565,6 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
     // No tiles: a faint grid that moves with the map, so a drag is visible.
     new GridLines({ minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map)
   }
-  L.control.scale({ metric: true, imperial: false, position: 'bottomleft' }).addTo(map)
   map.createPane('tvUser').style.zIndex = '450'
   // Over the markers' pane (600): the centre pin, then the marker whose callout is open.
   const pinPane = map.createPane('tvPin')
@@ -932,6 +931,18 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
 
   map.on('move zoom viewreset resize', placePin)
 
+  // --- scale bar
+
+  let scaleBar: L.Control.Scale | null = null
+
+  function setScaleBar(on: boolean): void {
+    if (on && !scaleBar) scaleBar = L.control.scale({ metric: true, imperial: false, position: 'bottomleft' }).addTo(map)
+    else if (!on && scaleBar) {
+      scaleBar.remove()
+      scaleBar = null
+    }
+  }
+
   // --- state
 
   function apply(next: MapViewState, first: boolean): void {
@@ -953,6 +964,7 @@ function create(el: HTMLElement, initial: MapViewState, events: MapViewEvents): 
     }
     if (first || next.satellite !== prev.satellite) setSatellite(next.satellite)
     if (first || next.centrePin !== prev.centrePin) setPin(next.centrePin)
+    if (first || next.scaleBar !== prev.scaleBar) setScaleBar(next.scaleBar)
   }
 
   apply(initial, true)

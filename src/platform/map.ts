@@ -100,6 +100,8 @@ export interface MapViewState {
    * the marker whose callout a tap opened.
    */
   centrePin: boolean
+  /** The scale bar (metric, bottom left). */
+  scaleBar: boolean
 }
 
 export type RegionCause = 'drag' | 'scale' | 'moveTo' | 'fit'

@@ -141,15 +141,17 @@ describe('team chat: live messages and the strip', () => {
     expect(ids()).toEqual([])
   })
 
-  it('after a reconnect only messages newer than the newest shown join, each once, of the kinds listed live', async () => {
+  it('after a reconnect the messages missed join at their places, each once, of the kinds listed live', async () => {
     mountChat()
-    chat().replace([text(1), text(2)])
-    frame(text(3))
-    chat().catchUp([text(2), text(3), text(4), msg(5, OTHER, 'camp', { id: 1 }), text(6), 'x'])
+    chat().replace([text(2), text(3)])
+    frame(text(4))
+    // The connection dropped; on the new one an echo came before the fresh list.
+    frame(text(7))
+    chat().catchUp([text(1), text(3), text(4), text(5), msg(6, OTHER, 'camp', { id: 1 }), text(7), text(8), 'x'])
     await nextTick()
-    expect(ids()).toEqual([1, 2, 3, 4, 6])
+    expect(ids()).toEqual([2, 3, 4, 5, 7, 8])
     // Nothing of the catch-up shakes the phone.
-    expect(fakeVibrate.longs).toBe(1)
+    expect(fakeVibrate.longs).toBe(2)
   })
 })
 

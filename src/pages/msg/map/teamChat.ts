@@ -1,7 +1,7 @@
 // The team chat's own rules: what the strip on the map shows of the latest live message, and taking
 // in what a reconnect brought without showing a message twice.
 import { TEAM_LISTED_KINDS } from '@/components/ChatMessages/team'
-import { asChatMessage, markMentions, newestId, rowView, type ChatMessage, type ChatReader } from '@/utils/chat/messages'
+import { asChatMessage, markMentions, oldestId, rowView, type ChatMessage, type ChatReader } from '@/utils/chat/messages'
 import { takeNewer } from '../chat/room'
 
 export interface StripView {
@@ -27,10 +27,12 @@ export function listedLive(value: unknown): boolean {
 }
 
 /**
- * After a reconnect: of a fresh `chat/team/msg` list, the messages newer than the newest shown join
- * the list, as they would have come live; answers how many did.
+ * After a reconnect: of a fresh `chat/team/msg` list, the messages the list misses join it at their
+ * places, as they would have come live; answers how many did. Echoes on the new connection can come
+ * before the fresh list, so "missed" is every listed kind within the span the list shows (from its
+ * oldest message on) that it does not hold, not only what is newer than its newest.
  */
 export function catchUpList(list: ChatMessage[], fresh: unknown, reader: ChatReader): number {
-  const since = newestId(list)
-  return takeNewer(list, markMentions(fresh, reader, false).filter(listedLive), since)
+  const oldest = oldestId(list)
+  return takeNewer(list, markMentions(fresh, reader, false).filter(listedLive), oldest === null ? -Infinity : oldest)
 }

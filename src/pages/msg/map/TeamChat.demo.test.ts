@@ -11,7 +11,7 @@ import { fakeMap } from '@/platform/map.fake'
 import { useSocketImpl } from '@/platform/socket'
 import { useSession } from '@/store/session'
 import { fakes } from '@/test/context'
-import { apiSettled } from '@/test/api'
+import { apiSettled, realTurnsUntil } from '@/test/api'
 import { openScreen, unmountScreens } from '@/test/screens'
 
 const [me] = users
@@ -47,10 +47,22 @@ async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0)
 }
 
+/**
+ * While a connection is being opened, only real turns pass: the open event comes from the event loop,
+ * and moving the fake clock meanwhile would run the connect time-out on a slow machine.
+ */
+async function untilConnected(): Promise<void> {
+  if (chatSocket.state() === 'connecting') await realTurnsUntil(() => chatSocket.state() !== 'connecting')
+}
+
+/** Lets `ms` of the clock pass, once no connection is being opened. */
+async function pass(ms: number): Promise<void> {
+  await untilConnected()
+  await vi.advanceTimersByTimeAsync(ms)
+}
+
 async function untilOpen(): Promise<void> {
-  for (let i = 0; i < 200 && (chatSocket.state() !== 'open' || chatSocket.waitingCount() > 0); i++) {
-    await vi.advanceTimersByTimeAsync(500)
-  }
+  for (let i = 0; i < 200 && (chatSocket.state() !== 'open' || chatSocket.waitingCount() > 0); i++) await pass(500)
   expect(chatSocket.state()).toBe('open')
   expect(chatSocket.waitingCount()).toBe(0)
 }
@@ -98,12 +110,12 @@ describe('team chat against the demo server', () => {
         teamMove(TEAM, walker.user_id, walker.latitude - 0.005, walker.longitude)
         teamMap(TEAM, 'map', walker.user_id)
       }
-      if (random() < 0.3) await vi.advanceTimersByTimeAsync(random() * 3000)
+      if (random() < 0.3) await pass(random() * 3000)
     }
     await untilOpen()
     await settle()
     await apiSettled()
-    await vi.advanceTimersByTimeAsync(600)
+    await pass(600)
 
     const kept = roomOf(TEAM)!.messages.slice(before)
     expect(kept.map((m) => serial(m.msg.type, m.msg.content))).toEqual(Array.from({ length: 30 }, (_, n) => n))
@@ -117,5 +129,5 @@ describe('team chat against the demo server', () => {
     expect(chatReceived().filter((f) => f.type === 'quninit')).toHaveLength(dropped + 1)
     // The markers as the server has them now, the moves made while away included.
     expect(fakeMap.view.state.markers).toEqual(teamMarkers(team))
-  })
+  }, 60_000)
 })

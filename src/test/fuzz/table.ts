@@ -62,5 +62,6 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/quan/index', query: '', endpoints: ['quan/quan/list', 'quan/video/list', 'quan/dongtai/list', 'quan/report/block'], taps: ['视频', '动态', '关注', '收藏', '屏蔽'] },
   { path: 'pages/quan/search', query: 'keyword=' + encodeURIComponent('车友'), endpoints: ['quan/quan/list', 'user/fans/search', 'user/fans/follow'], taps: ['帖子', '用户', '关注'] },
   { path: 'pages/msg/chat', query: 'id=500001&type=2', endpoints: ['chat/chat/msg', 'chat/chat/atusers'], taps: ['@ta'] },
+  { path: 'pages/msg/map', query: 'id=801', endpoints: ['chat/team/msg', 'chat/team/map', 'chat/team/users', 'user/location/setlocation'], taps: ['全览', '群组成员', '群设置'] },
   { path: 'pages/msg/team', query: '', endpoints: ['chat/team/my'], taps: ['发起组队'] },
 ]

@@ -34,6 +34,9 @@ describe('the demo travel teams', () => {
     expect(msg.info).toMatchObject({ id: 801, name: '国庆川西小分队', pople: 5, user_id: wang.id })
     expect(msg.team_user.is_location).toBe(1)
     expect(msg.list).toHaveLength(6)
+    // Older messages of a team room page as any room's do.
+    const older = (await get('chat/chat/history?group_id=801&msg_id=4')) as { msg: { id: number } }[]
+    expect(older.map((m) => m.msg.id)).toEqual([1, 2, 3])
 
     await expect(http.get('chat/team/msg', { group_id: OPEN_TEAM_ID })).rejects.toBeTruthy()
     expect(await myTeams()).toEqual([801])

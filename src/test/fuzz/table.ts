@@ -68,4 +68,5 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/user/kefu', query: 'card_type=order&product_type=%E6%88%BF%E8%BD%A6', endpoints: ['kefu/chat/getKefuInfo', 'kefu/chat/getHistory', 'kefu/faq/cate', 'kefu/chat/reply', 'kefu/chat/sendMessage', 'kefu/chat/transferHuman'], taps: ['🎧 转人工客服', '营地可以带宠物吗？', '😀'] },
   { path: 'pages/map/ai', query: '', endpoints: ['chat/ai/sessionList', 'chat/ai/msg', 'chat/ai/add'], taps: ['📍附近营地', '📖使用教程'] },
   { path: 'pages/msg/map', query: 'id=801', endpoints: ['chat/team/msg', 'chat/team/map', 'chat/team/users', 'user/location/setlocation'], taps: ['全览', '群组成员', '群设置'] },
+  { path: 'pages/msg/team', query: '', endpoints: ['chat/team/my'], taps: ['发起组队'] },
 ]

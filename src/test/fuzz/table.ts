@@ -62,4 +62,7 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/quan/index', query: '', endpoints: ['quan/quan/list', 'quan/video/list', 'quan/dongtai/list', 'quan/report/block'], taps: ['视频', '动态', '关注', '收藏', '屏蔽'] },
   { path: 'pages/quan/search', query: 'keyword=' + encodeURIComponent('车友'), endpoints: ['quan/quan/list', 'user/fans/search', 'user/fans/follow'], taps: ['帖子', '用户', '关注'] },
   { path: 'pages/msg/chat', query: 'id=500001&type=2', endpoints: ['chat/chat/msg', 'chat/chat/atusers'], taps: ['@ta'] },
+  { path: 'pages/daren/daren', query: 'id=1003', endpoints: ['user/daren/detail', 'quan/quan/list', 'user/daren/camp', 'user/daren/line', 'user/fans/follow'], taps: ['营地', '线路', '动态', '关注'] },
+  { path: 'pages/daren/fans', query: 'type=0&user_id=1001', endpoints: ['user/fans/list', 'user/fans/follow'], taps: ['已关注'] },
+  { path: 'pages/user/daren', query: '', endpoints: ['user/daren/info'], taps: ['提交申请'] },
 ]

@@ -54,12 +54,12 @@ async function openHeld(query: string) {
 const sent = (path: string) => vi.waitFor(() => expect(demoState.journal.some((j) => j.path === path)).toBe(true))
 
 const screen = () => wrapper!.get(SCREEN)
-const asked = (paths: string[]) => demoState.journal.filter((j) => paths.includes(j.path)).map((j) => ({ path: j.path, ...j.query }))
+const asked = (paths: string[]) => demoState.journal.filter((j) => paths.includes(j.path)).map((j): Record<string, string> => ({ path: j.path, ...j.query }))
 const button = (name: string) => screen().findAll('button').find((b) => b.text() === name || b.attributes('aria-label') === name)!
 const counter = (name: string) => screen().findAll('.profile__count').find((c) => c.text().startsWith(name))!.text()
 const accounts = () => screen().findAll('.profile__account').map((a) => a.text())
 
-async function tap(el: DOMWrapper<Element>) {
+async function tap(el: Pick<DOMWrapper<Element>, 'trigger'>) {
   await el.trigger('click')
   await apiSettled()
 }

@@ -40,7 +40,7 @@ const button = (name: string) => screen().findAll('button').find((b) => b.text()
 const sent = (path: string) => demoState.journal.filter((j) => j.path === path)
 const input = (label: string) => screen().findAll('.expert__row').find((r) => r.get('.expert__label').text() === label)!.get('input, textarea')
 
-async function tap(el: DOMWrapper<Element>) {
+async function tap(el: Pick<DOMWrapper<Element>, 'trigger'>) {
   await el.trigger('click')
   await apiSettled()
 }

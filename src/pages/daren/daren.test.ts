@@ -299,13 +299,15 @@ describe('user profile: banner', () => {
 })
 
 describe('user profile: publish', () => {
-  it('only the owner sees "发布"', async () => {
+  it('only the owner sees "发布"; the owner has no follow button', async () => {
     signIn(1001)
     await open('?id=2002')
     expect(screen().find('.profile__add').exists()).toBe(false)
+    expect(screen().find('.follow-button').exists()).toBe(true)
     unmountScreens()
     await open('?id=1001')
     expect(screen().find('.profile__add').exists()).toBe(true)
+    expect(screen().find('.follow-button').exists()).toBe(false)
   })
 
   it('on "动态": the sheet opens the post form by the entry, and coming back reloads the posts from page 1', async () => {

@@ -23,6 +23,9 @@
 //        served back at its address, its cover at the address + ".jpg".
 // - GET  quan/cate/index: the topics TOPICS (`PostCategory` {id, name}).
 // - GET  user/fans/follow    {user_id, type 1/0} (login): `data` {user_id, is_follow}; following oneself is refused.
+// - GET  user/fans/list      {user_id, type, page}: PageOf UserCard (as the search's), 10 a page: with `type` 1 the users
+//        who follow `user_id`, lowest id first; otherwise the users `user_id` follows, last followed first. The
+//        same relations move the `follow` and `fans` figures of the cards and of the profiles.
 // - GET  user/fans/search    {page, keyword}: PageOf UserCard {id, uid, avatar, nickname, follow, fans, is_my,
 //        is_follow}, by nickname; an empty keyword gives an empty page.
 // Comments on posts are type 4 of camp/comment/list; `comment_num` counts a post's top comments.
@@ -284,6 +287,10 @@ export const setFollow = (user: number, other: number, on: boolean) => setIn(lis
 export const collectedPosts = (user: number) => (circle().collects.get(user) ?? []).flatMap((id) => postById(id) ?? [])
 /** The users a user follows. */
 export const followedBy = (user: number): readonly number[] => circle().follows.get(user) ?? []
+
+/** The users who follow a user, lowest id first. */
+export const followersOf = (user: number): number[] =>
+  [...circle().follows.entries()].filter(([, list]) => list.includes(user)).map(([id]) => id).sort((a, b) => a - b)
 
 const holders = (map: Map<number, number[]>, id: number) => [...map.values()].filter((l) => l.includes(id)).length
 const startHolders = (start: Record<number, number[]>, id: number) => Object.values(start).filter((l) => l.includes(id)).length

@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw'
 import { imgurl } from '@/config/settings'
 import {
   MAX_VIDEO_BYTES, TOPICS, VIDEOS, VIDEO_BATCH, addPost, campOf, circle, circleComments, circleUserOf, circleUsers, collectCount,
-  collectedPosts, countView, deletePost, fanCount, followCount, followedBy, hasCollected, hasLiked, isFollowing, likeCount, livePosts,
+  collectedPosts, countView, deletePost, fanCount, followCount, followedBy, followersOf, hasCollected, hasLiked, isFollowing, likeCount, livePosts,
   postById, setCollect, setFollow, setLike, timestampOf, videoPosts, viewCount, type DemoPost,
 } from '../data/quan'
 import type { DemoUser } from '../data/users'
@@ -248,6 +248,13 @@ export const handlers = [
     if (other.id === user.id) return refuse('不能关注自己')
     setFollow(user.id, other.id, on)
     return ok({ user_id: other.id, is_follow: on ? 1 : 0 }, on ? '关注成功' : '已取消关注')
+  }),
+
+  endpoint('get', 'user/fans/list', ({ query, user }) => {
+    const id = int(query.user_id)
+    const ids = (int(query.type) === 1 ? followersOf(id) : followedBy(id)).filter((other) => circleUserOf(other))
+    const page = pageOf(ids, query.page)
+    return ok({ ...page, data: page.data.map((other) => userCard(other, user)) })
   }),
 
   endpoint('get', 'user/fans/search', ({ query, user }) => {

@@ -36,6 +36,11 @@ describe('avatar upload', () => {
     ['a refused upload', () => refuse('图片过大'), 1, ['图片过大']],
     ['an answer without an address', () => ok(''), 1, []],
     ['an answer whose address is no text', () => ok({ url: 'x' }), 1, []],
+    ['a script address', () => ok('javascript:alert(1)'), 1, []],
+    ['a data address', () => ok('data:image/svg+xml,<svg onload="alert(1)"/>'), 1, []],
+    ['a plain text', () => ok('上传成功'), 1, []],
+    ['a path that a browser reads as another host', () => ok('//evil.example.com/a.png'), 1, []],
+    ['a path with a backslash to another host', () => ok('/\\evil.example.com/a.png'), 1, []],
   ])('%s keeps the value as it was', async (_case, answer, sent, toasts) => {
     if (answer) demoServer.use(endpoint('post', AVATAR_PATH, answer))
     const value = ref('https://img.example.com/old.png')
@@ -46,6 +51,18 @@ describe('avatar upload', () => {
     expect(fakes.ui.toasts).toEqual(toasts)
     expect(value.value).toBe('https://img.example.com/old.png')
   })
+
+  it.each(['https://img.example.com/a/new.png', 'http://img.example.com/new.png', '/demo-img/static/xcx/avatar3.png'])(
+    'takes the web address %s',
+    async (address) => {
+      demoServer.use(endpoint('post', AVATAR_PATH, () => ok(address)))
+      const value = ref(defaultAvatar)
+      fakeMedia.queue('me.jpg')
+      await useAvatarUpload(value).upAvatar()
+      await apiSettled()
+      expect(value.value).toBe(address)
+    },
+  )
 
   it('behind a notice: asks first, and picks only after the confirm and its delay', async () => {
     vi.useFakeTimers()

@@ -1,17 +1,28 @@
 // An avatar picked by the user and stored on the server: one picture, uploaded to the avatar endpoint,
 // whose answer (the stored picture's address) becomes the screen's avatar value at once. A cancelled
-// pick or a failed upload leaves the value as it was; the API client shows its own toast.
+// pick or a failed upload leaves the value as it was; the API client shows its own toast. The answer
+// becomes a picture address on the screen, so only a web address is taken: an address of another
+// scheme (javascript:, data: …) or any other text leaves the value as it was.
 import type { Ref } from 'vue'
 import avatar from '@/static/avatar.png'
 import { timeouts } from '@/config/settings'
 import { media, type SourceType } from '@/platform/media'
 import { http } from '@/utils/http'
+import { isWebAddress } from '@/utils/web'
 import { PermissionNotice, type Notice } from './usePermissionNotice'
 
 /** The packaged default avatar: while a form's avatar still holds it, no picture was chosen. */
 export const defaultAvatar: string = avatar
 
 export const AVATAR_PATH = 'user/passport/avatar'
+
+/**
+ * A stored picture's address as an avatar may show it: an absolute http(s) address, or a path on the
+ * app's own host ("/…", as the demo server answers), never one that a browser reads as another host.
+ */
+export function isAvatarAddress(value: unknown): value is string {
+  return isWebAddress(value) || (typeof value === 'string' && /^\/[^/\\]/.test(value))
+}
 
 export interface AvatarUploadOptions {
   /** Shown before the pick until accepted; none when the screen asks nothing first. */
@@ -28,7 +39,7 @@ export function useAvatarUpload(value: Ref<string>, o: AvatarUploadOptions = {})
     if (!picked) return
     try {
       const res = await http.upload(AVATAR_PATH, {}, picked.file, 'image', timeouts.clientUpload)
-      if (res && typeof res.data === 'string' && res.data) value.value = res.data
+      if (res && isAvatarAddress(res.data)) value.value = res.data
     } catch {
       // refused: the picture stays as it was
     }

@@ -69,4 +69,7 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/map/ai', query: '', endpoints: ['chat/ai/sessionList', 'chat/ai/msg', 'chat/ai/add'], taps: ['📍附近营地', '📖使用教程'] },
   { path: 'pages/msg/map', query: 'id=801', endpoints: ['chat/team/msg', 'chat/team/map', 'chat/team/users', 'user/location/setlocation'], taps: ['全览', '群组成员', '群设置'] },
   { path: 'pages/msg/team', query: '', endpoints: ['chat/team/my'], taps: ['发起组队'] },
+  { path: 'pages/daren/daren', query: 'id=1003', endpoints: ['user/daren/detail', 'quan/quan/list', 'user/daren/camp', 'user/daren/line', 'user/fans/follow'], taps: ['营地', '线路', '动态', '关注'] },
+  { path: 'pages/daren/fans', query: 'type=0&user_id=1001', endpoints: ['user/fans/list', 'user/fans/follow'], taps: ['已关注'] },
+  { path: 'pages/user/daren', query: '', endpoints: ['user/daren/info'], taps: ['提交申请'] },
 ]

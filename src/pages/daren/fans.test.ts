@@ -53,6 +53,7 @@ describe('follow list', () => {
     expect(names()).toEqual(['带娃去露营', '洱海边的房车', '山野阿杰', '海边的拖挂'])
     const row = rowOf('带娃去露营')
     expect(row.get('.follow-button').text()).toBe('已关注')
+    expect(screen().find('.user-card__counts').exists()).toBe(false)
     await row.get('.follow-button').trigger('click')
     await apiSettled()
     expect(names()).toEqual(['带娃去露营', '洱海边的房车', '山野阿杰', '海边的拖挂'])

@@ -2,6 +2,7 @@
 // generated per city (more for cities with more camps), newest first.
 import { campCard, campsOfCity, isPublished } from './camps'
 import { cities } from './cities'
+import { articleById } from './articles'
 import { authors } from './comments'
 import { between, pick, rng } from './random'
 
@@ -72,12 +73,15 @@ function build(): Map<number, DemoDynamic[]> {
         rows.push({ ...base, type: 0, type_name: doing.name, info_id: camp.id, user_content: pick(rand, doing.texts), camp: campCard(camp), title: '', image: '' })
       } else {
         const other = pick(rand, OTHER)
-        const title = pick(rand, other.titles)
+        const drawn = pick(rand, other.titles)
+        const info_id = 1 + Math.floor(between(rand, 0, 40))
+        // An article item names the article it opens.
+        const title = other.type === 2 ? (articleById(info_id)?.title ?? drawn) : drawn
         rows.push({
           ...base,
           type: other.type,
           type_name: other.name,
-          info_id: 1 + Math.floor(between(rand, 0, 40)),
+          info_id,
           user_content: title ? `${title}，欢迎车友们交流。` : '随手分享一下。',
           title,
           image: rand() < 0.75 ? picture(Math.floor(rand() * 6)) : '',

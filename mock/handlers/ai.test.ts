@@ -67,6 +67,13 @@ describe('the demo assistant', () => {
     expect(await data(http.post('chat/ai/loadMore', { msg_id: answer.msg.id, offset: all.length }))).toEqual({ camp: [] })
   })
 
+  it('knows a city by the name travellers type: 大理 is 大理白族自治州', () => {
+    const found = campsForQuery('大理有什么营地')
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.map((c) => c.id)).toEqual(campsForQuery('大理白族自治州').map((c) => c.id))
+    expect(found.length).toBeLessThan(campsForQuery('').length)
+  })
+
   it.each([
     ['附近营地 with a position lists camps within 50 km, nearest first', '我附近的营地', { lat: 30.2741, lng: 120.1551 }, 1],
     ['附近营地 without a position says it needs one', '我附近的营地', { lat: '', lng: '' }, 0],

@@ -3,7 +3,6 @@
 // "附近" lists the camps within 50 km of the position sent, a camp's name finds it; a target place
 // lists the camps within 50 km of it. Lists show 5 camps and name the total, so more can load.
 import { campById, campCard, isPublished, type DemoCamp } from '../data/camps'
-import { cities } from '../data/cities'
 import {
   LIST_PAGE,
   MIANZE,
@@ -19,7 +18,7 @@ import {
   type AiSession,
 } from '../data/ai'
 import { distanceKm } from '../geo'
-import { campsForQuery } from './chatpick'
+import { campsForQuery, cityInQuery } from './chatpick'
 import { endpoint, ok, refuse } from './util'
 
 export const NEAR_KM = 50
@@ -75,7 +74,7 @@ const said = (t: string): Answer => ({ type: 0, content: { text: t } })
 export function answerQuestion(q: string, from: { lat: number; lng: number } | null): Answer {
   const asked = q.trim()
   if (!asked) return said('请告诉我地名或需求，例如"青岛市可以停拖挂"。')
-  const city = cities.find((c) => asked.includes(c.name.replace(/市$/, '')))
+  const city = cityInQuery(asked)
   if (city) {
     const found = campsForQuery(asked)
     return found.length ? campList(found, city.name, intro(`为您找到${city.name}的营地`, found), from) : said(`${city.name}暂未找到符合条件的营地，换个条件试试吧。`)

@@ -22,8 +22,19 @@ const WORDS: readonly [string, Flag][] = [
 ]
 
 /** The camps a query asks for, in answer order. */
+/** The name a traveller types for a city: 大理 for 大理白族自治州, 兴安 for 兴安盟. */
+function shortName(name: string): string {
+  if (name.endsWith('自治州')) return name.slice(0, 2)
+  return name.replace(/(市|地区|盟)$/, '')
+}
+
+/** The demo city a question names, if any. */
+export function cityInQuery(q: string): (typeof cities)[number] | undefined {
+  return cities.find((c) => q.includes(shortName(c.name)))
+}
+
 export function campsForQuery(q: string): DemoCamp[] {
-  const city = cities.find((c) => q.includes(c.name.replace(/市$/, '')))
+  const city = cityInQuery(q)
   const flags = WORDS.filter(([word]) => q.includes(word)).map(([, flag]) => flag)
   return (city ? campsOfCity(city.id) : camps)
     .filter((c) => isPublished(c) && flags.every((f) => c[f] === 1))

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { gcj02ToWgs84 } from '../src/platform/datum'
-import { journal, openApp, signedIn } from './helpers'
+import { journal, openApp, pauseClock, signedIn } from './helpers'
 
 const home = (page: Page) => page.locator('.tv-screen--active[data-path="pages/index/index"]')
 const channel = (page: Page, label: string) => home(page).locator('.home__channels').getByRole('tab', { name: label })
@@ -79,15 +79,25 @@ test.describe('a first start near Hangzhou', () => {
 })
 
 test('the interstitial the demo switch asks for shows over the home tab; "✕" closes it', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('tarnvale.demo.switches', JSON.stringify({ chaping: true })))
+  // Its own 4 s close is held (the next case times it), and the location question was answered
+  // before, so nothing else closes or covers it meanwhile.
+  await page.clock.install()
+  await page.addInitScript(() => {
+    localStorage.setItem('tarnvale.demo.switches', JSON.stringify({ chaping: true }))
+    localStorage.setItem('is_location', '1')
+  })
   await openApp(page)
   const ad = page.locator('.home-chaping')
   await expect(ad.locator('img')).toBeVisible()
+  await pauseClock(page)
   await shot(page, 'interstitial')
   // A tap beside it leaves it.
   await page.mouse.click(20, 20)
   await expect(ad).toBeVisible()
   await ad.getByRole('button', { name: '关闭' }).click()
+  // The tap, not the held timer, starts it leaving; the clock then runs its fade out.
+  await expect(ad).toHaveClass(/van-fade-leave-active/)
+  await page.clock.resume()
   await expect(ad).toBeHidden()
 })
 
@@ -127,6 +137,8 @@ test.describe('standing at a demo camp', () => {
 
 test('the share button opens the sheet, and "生成海报" the invitation poster', async ({ page }) => {
   await openApp(page)
+  // A first start asks about the location over the tab, at a moment of its own: answered first.
+  await page.getByRole('button', { name: '拒绝' }).click()
   await home(page).getByRole('button', { name: '分享' }).click()
   const sheet = page.locator('.share-popup')
   await expect(sheet.getByRole('button')).toHaveText(['微信好友', '生成海报', '取消'])

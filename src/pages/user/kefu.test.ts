@@ -16,7 +16,7 @@ import { apiSettled } from '@/test/api'
 import { fakes } from '@/test/context'
 import { openScreen, unmountScreens } from '@/test/screens'
 import { EMOJI } from './kefu/emoji'
-import { addMessage, formatFullTime, labelPage, lastIdOf, parseCardData, type SupportMessage } from './kefu/messages'
+import { addMessage, formatCampUpdateTime, formatFullTime, labelPage, lastIdOf, parseCardData, type SupportMessage } from './kefu/messages'
 
 const [me] = users
 const screens = { 'pages/user/kefu': () => import('./kefu.vue') }
@@ -92,6 +92,16 @@ describe('pieces of the conversation', () => {
     ['broken text', '{id:', { id: 0, campName: '', cover: '', update_time: '' }],
   ])('reads a camp card from %s, with only an http(s) cover', (_, content, card) => {
     expect(parseCardData(content)).toEqual(card)
+  })
+
+  it.each([
+    ['Unix seconds', new Date(2024, 4, 3, 12).getTime() / 1000, '2024-05-03'],
+    ['the camp endpoints\' date text', '2024-5-3', '2024-05-03'],
+    ['0', 0, ''],
+    ['no time', undefined, ''],
+    ['other text', '昨天', ''],
+  ])('writes a camp\'s update time from %s', (_, value, shown) => {
+    expect(formatCampUpdateTime(value)).toBe(shown)
   })
 
   it('has the 86 emoji in order, the heart with its variation selector', () => {

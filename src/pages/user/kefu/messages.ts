@@ -69,6 +69,11 @@ export function formatFullTime(seconds: unknown, now: Date = new Date()): string
 
 /** Year-month-day with two-digit month and day from Unix seconds; "" for 0 or none. */
 export function formatCampUpdateTime(seconds: unknown): string {
+  // The camp endpoints send `update_time` as display text ("2024-05-03"): its date stands as it is.
+  if (typeof seconds === 'string') {
+    const date = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(seconds.trim())
+    if (date) return `${date[1]}-${pad2(Number(date[2]))}-${pad2(Number(date[3]))}`
+  }
   const s = num(seconds)
   if (!Number.isFinite(s) || s <= 0) return ''
   const d = new Date(s * 1000)

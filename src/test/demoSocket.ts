@@ -4,17 +4,8 @@ import { expect, vi } from 'vitest'
 import { chatSocket } from '@/composables/useChatSocket'
 import { realTurnsUntil } from './api'
 
-/** A small seeded generator, so the drop points are the same at every run. */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0
-    let t = s
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
+/** The fixtures' seeded generator, so the drop points are the same at every run. */
+export { rng as seeded } from '@mock/data/random'
 
 /** Lets the interceptor's queued events and any waiting reconnect run. */
 export async function settle(): Promise<void> {

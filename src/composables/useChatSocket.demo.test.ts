@@ -10,24 +10,13 @@ import ChatComposer from '@/components/ChatComposer/ChatComposer.vue'
 import ChatMessages from '@/components/ChatMessages/ChatMessages.vue'
 import { fakes } from '@/test/context'
 import { apiSettled } from '@/test/api'
+import { pass, seeded, settle, untilOpen } from '@/test/demoSocket'
 import { openScreen, unmountScreens } from '@/test/screens'
 import type { ChatMessage } from '@/utils/chat/messages'
 import { chatSocket, chatSocketUrl, resetChatSocket, type ChatFrameIn } from './useChatSocket'
 
 const USER = { token: 'demo-token-1001', id: 1001, nickname: '川西自驾老王', avatar: '/demo-img/static/xcx/avatar1.png' }
 const ROOM = '300001'
-
-/** A small seeded generator, so the drop points are the same at every run. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0
-    let t = s
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const KINDS = [
   (n: number) => ({ type: 'text', content: { text: `第${n}条 [微笑]` } }),
@@ -56,20 +45,6 @@ function serial(m: { msg: { type: string; content: Record<string, unknown> } }):
     default:
       return Number(/(\d+)$/.exec(String(c.name))?.[1])
   }
-}
-
-/** Lets the interceptor's queued events and any waiting reconnect run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-
-async function untilOpen(): Promise<void> {
-  for (let i = 0; i < 200 && (chatSocket.state() !== 'open' || chatSocket.waitingCount() > 0); i++) {
-    await vi.advanceTimersByTimeAsync(500)
-  }
-  expect(chatSocket.state()).toBe('open')
-  expect(chatSocket.waitingCount()).toBe(0)
 }
 
 beforeEach(() => {
@@ -108,7 +83,7 @@ describe('against the demo server', () => {
       // Sometimes the drop comes in the same step as the send, sometimes after the events ran.
       if (random() < 0.5) await settle()
       if (drops.has(n)) dropped += chatDrop() > 0 ? 1 : 0
-      if (random() < 0.3) await vi.advanceTimersByTimeAsync(random() * 3000)
+      if (random() < 0.3) await pass(random() * 3000)
     }
     await untilOpen()
     await settle()
@@ -188,7 +163,7 @@ describe('against the demo server', () => {
       composer.vm.$emit('send', m.msg.type, m.msg.content)
       if (random() < 0.5) await settle()
       if (drops.has(n)) chatDrop()
-      if (random() < 0.3) await vi.advanceTimersByTimeAsync(random() * 3000)
+      if (random() < 0.3) await pass(random() * 3000)
     }
     await untilOpen()
     await settle()

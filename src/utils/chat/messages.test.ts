@@ -13,6 +13,7 @@ import {
   removeMessages,
   rowView,
   sendTime,
+  takeNewer,
   textParts,
   type ChatMessage,
 } from './messages'
@@ -156,6 +157,27 @@ describe('adding and removing', () => {
     removeMessages(list, 7)
     expect(list).toHaveLength(4)
     expect(new Set(list.map((m) => rowView(m, me).key)).size).toBe(4)
+  })
+})
+
+describe('taking in a page after a reconnect', () => {
+  const listed = (ids: (number | string)[]) => {
+    const list: ChatMessage[] = []
+    for (const id of ids) addMessage(list, id === 'notice' ? recallNotice(me.nickname) : user(id, 2, 'm' + id), me)
+    return list
+  }
+  const keys = (list: ChatMessage[]) => list.map((m) => (m.local ? 'notice' : m.msg.id))
+
+  it.each([
+    ['only what is newer than since, in id order whatever order the page holds', [1, 2], [5, 3, 2, 1, 4], 2, [1, 2, 3, 4, 5]],
+    ['a message already listed (its id as number or text) is not taken twice', [1, 3, 4], ['3', 2, 4, 5], 0, [1, 2, 3, 4, 5]],
+    ['a missed message goes before the echoes that came first; a local notice stays where it was shown', [1, 'notice', 4], [2, 3], 1, [1, 'notice', 2, 3, 4]],
+    ['rows that are no message, and the ids that are no number, are skipped', [1], [null, { type: 'other', msg: { id: 2 } }, user('abc', 2, 'a'), 3], -Infinity, [1, 3]],
+  ] as [string, (number | string)[], unknown[], number, (number | string)[]][])('%s', (_, before, page, since, after) => {
+    const list = listed(before)
+    const batch = page.map((p) => (typeof p === 'number' || typeof p === 'string' ? user(p, 2, 'm' + p) : p))
+    expect(takeNewer(list, batch, since)).toBe(after.length - before.length)
+    expect(keys(list)).toEqual(after)
   })
 })
 

@@ -156,6 +156,29 @@ export function removeMessages(list: ChatMessage[], id: unknown): number {
   return dropped
 }
 
+const idOf = (m: ChatMessage): number => (m.local ? NaN : Number(m.msg.id))
+
+/**
+ * Takes into the list the messages of `batch` newer than `since` that it does not hold yet, each at
+ * its place by id (a group's ids count up in the order the server received them), so a message
+ * that came over the socket meanwhile is neither lost nor shown twice. Answers how many were added.
+ */
+export function takeNewer(list: ChatMessage[], batch: readonly unknown[], since: number): number {
+  let added = 0
+  for (const value of batch) {
+    const m = asChatMessage(value)
+    if (!m) continue
+    const id = idOf(m)
+    if (!Number.isFinite(id) || id <= since || list.some((x) => !x.local && sameId(x.msg.id, id))) continue
+    // Back over the listed messages with larger ids; a local notice stays where it was shown.
+    let at = list.length
+    while (at > 0 && idOf(list[at - 1]) > id) at--
+    list.splice(at, 0, m)
+    added++
+  }
+  return added
+}
+
 let noticeSerial = 0
 
 /** The notice the recalling phone shows itself (never sent), under a key of its own. */

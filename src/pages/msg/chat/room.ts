@@ -1,8 +1,8 @@
 // The chat room's own rules: who may speak, which rooms have the quick-action bar, what a room
-// answer and a member page hold, and taking in what a reconnect brought without showing a message twice.
+// answer and a member page hold.
 import { isRecord, records, text } from '@/utils/guard'
 import { num } from '@/utils/num'
-import { asChatMessage, markMentions, sameId, type ChatMessage, type ChatReader } from '@/utils/chat/messages'
+import { markMentions, type ChatMessage, type ChatReader } from '@/utils/chat/messages'
 
 /** Group ids from here on have the quick-action bar. */
 export const QUICK_ACTIONS_FROM = 500000
@@ -65,34 +65,6 @@ export function campInfo(info: Record<string, unknown>): CampInfo {
     latitude: coord(info.latitude),
     longitude: coord(info.longitude),
   }
-}
-
-/** An older page (`chat/chat/history`'s `data`): an array of messages, anything else none. */
-export function historyBatch(data: unknown, reader: ChatReader): ChatMessage[] {
-  return Array.isArray(data) ? markMentions(data, reader) : []
-}
-
-const idOf = (m: ChatMessage): number => (m.local ? NaN : Number(m.msg.id))
-
-/**
- * Takes into the list the messages of `batch` newer than `since` that it does not hold yet, each at
- * its place by id (the room's ids count up in the order the server received them), so a message
- * that came over the socket meanwhile is neither lost nor shown twice. Answers how many were added.
- */
-export function takeNewer(list: ChatMessage[], batch: readonly unknown[], since: number): number {
-  let added = 0
-  for (const value of batch) {
-    const m = asChatMessage(value)
-    if (!m) continue
-    const id = idOf(m)
-    if (!Number.isFinite(id) || id <= since || list.some((x) => !x.local && sameId(x.msg.id, id))) continue
-    // Back over the listed messages with larger ids; a local notice stays where it was shown.
-    let at = list.length
-    while (at > 0 && idOf(list[at - 1]) > id) at--
-    list.splice(at, 0, m)
-    added++
-  }
-  return added
 }
 
 export interface Member {

@@ -6,29 +6,18 @@ import { roomOf } from '@mock/data/chatrooms'
 import { teamMarkers } from '@mock/data/teams'
 import { users } from '@mock/data/users'
 import ChatComposer from '@/components/ChatComposer/ChatComposer.vue'
-import { chatSocket, resetChatSocket } from '@/composables/useChatSocket'
+import { resetChatSocket } from '@/composables/useChatSocket'
 import { fakeMap } from '@/platform/map.fake'
 import { useSocketImpl } from '@/platform/socket'
 import { useSession } from '@/store/session'
 import { fakes } from '@/test/context'
-import { apiSettled, realTurnsUntil } from '@/test/api'
+import { apiSettled } from '@/test/api'
+import { pass, seeded, settle, untilOpen } from '@/test/demoSocket'
 import { openScreen, unmountScreens } from '@/test/screens'
 
 const [me] = users
 const TEAM = 801
 const PATH = 'pages/msg/map'
-
-/** A small seeded generator, so the drop points are the same at every run. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0
-    let t = s
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 /** The kinds the team chat lists, each carrying its sequence number where it can be read back. */
 const KINDS: ((n: number) => [string, Record<string, unknown>])[] = [
@@ -40,31 +29,6 @@ const KINDS: ((n: number) => [string, Record<string, unknown>])[] = [
 
 function serial(kind: unknown, content: Record<string, unknown>): number {
   return kind === 'text' ? Number(/第(\d+)条/.exec(String(content.text))?.[1]) : Number(/\/(\d+)\.\w+$/.exec(String(content.url))?.[1])
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-
-/**
- * While a connection is being opened, only real turns pass: the open event comes from the event loop,
- * and moving the fake clock meanwhile would run the connect time-out on a slow machine.
- */
-async function untilConnected(): Promise<void> {
-  if (chatSocket.state() === 'connecting') await realTurnsUntil(() => chatSocket.state() !== 'connecting')
-}
-
-/** Lets `ms` of the clock pass, once no connection is being opened. */
-async function pass(ms: number): Promise<void> {
-  await untilConnected()
-  await vi.advanceTimersByTimeAsync(ms)
-}
-
-async function untilOpen(): Promise<void> {
-  for (let i = 0; i < 200 && (chatSocket.state() !== 'open' || chatSocket.waitingCount() > 0); i++) await pass(500)
-  expect(chatSocket.state()).toBe('open')
-  expect(chatSocket.waitingCount()).toBe(0)
 }
 
 beforeEach(() => {

@@ -1,8 +1,7 @@
 // The team chat's own rules: what the strip on the map shows of the latest live message, and taking
 // in what a reconnect brought without showing a message twice.
 import { TEAM_LISTED_KINDS } from '@/components/ChatMessages/team'
-import { asChatMessage, markMentions, oldestId, rowView, type ChatMessage, type ChatReader } from '@/utils/chat/messages'
-import { takeNewer } from '../chat/room'
+import { asChatMessage, markMentions, oldestId, rowView, takeNewer, type ChatMessage, type ChatReader } from '@/utils/chat/messages'
 
 export interface StripView {
   avatar: string

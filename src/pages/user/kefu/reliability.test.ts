@@ -8,27 +8,15 @@ import { users } from '@mock/data/users'
 import { useSocketImpl } from '@/platform/socket'
 import { fakes } from '@/test/context'
 import { realTurnsUntil } from '@/test/api'
+import { seeded, settle as socketSettle } from '@/test/demoSocket'
 import { requestsInFlight } from '@/utils/http'
 import { createKefuChat, type KefuChat } from './connection'
 
 const [me] = users
 
-/** A small seeded generator, so the drop points are the same at every run. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0
-    let t = s
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 /** Lets the interceptor's queued events, the answers in flight and due timers run. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
+  await socketSettle()
   await realTurnsUntil(() => requestsInFlight() === 0)
   await flushPromises()
 }

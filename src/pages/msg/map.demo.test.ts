@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { demoState, teamMap } from '@mock/node'
 import { users } from '@mock/data/users'
-import { chatSocket, chatSocketUrl, resetChatSocket } from '@/composables/useChatSocket'
+import { chatSocketUrl, resetChatSocket } from '@/composables/useChatSocket'
 import { fakeMap } from '@/platform/map.fake'
 import { useSocketImpl } from '@/platform/socket'
 import { nav } from '@/shell'
@@ -12,6 +12,7 @@ import { useSession } from '@/store/session'
 import { http } from '@/utils/http'
 import { fakes } from '@/test/context'
 import { apiSettled } from '@/test/api'
+import { settle as socketSettle, untilOpen } from '@/test/demoSocket'
 import { mountScreens, unmountScreens } from '@/test/screens'
 
 const PATH = 'pages/msg/map'
@@ -21,14 +22,8 @@ const [captain, , member] = users
 let wrapper: VueWrapper | undefined
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
+  await socketSettle()
   await apiSettled()
-}
-
-async function untilOpen(): Promise<void> {
-  for (let i = 0; i < 100 && (chatSocket.state() !== 'open' || chatSocket.waitingCount() > 0); i++) await vi.advanceTimersByTimeAsync(100)
-  expect(chatSocket.state()).toBe('open')
 }
 
 /** The team map of a signed-in user, on the app's socket. */

@@ -22,7 +22,8 @@ export interface SocketApi {
   connect(url: string, handlers: SocketHandlers, timeoutMs: number): SocketConnection
 }
 
-const device: SocketApi = {
+/** The browser's WebSocket (tests wrap it to watch connections open). */
+export const browserSocket: SocketApi = {
   connect(url, handlers, timeoutMs) {
     let live = true
     let ws: WebSocket | null = null
@@ -81,12 +82,12 @@ const device: SocketApi = {
   },
 }
 
-let impl: SocketApi = device
+let impl: SocketApi = browserSocket
 
 export const socket: SocketApi = {
   connect: (url, handlers, timeoutMs) => impl.connect(url, handlers, timeoutMs),
 }
 
 export function useSocketImpl(next: SocketApi | null): void {
-  impl = next ?? device
+  impl = next ?? browserSocket
 }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { kefuDrop, kefuReceived, kefuSilent } from '@mock/node'
 import { users } from '@mock/data/users'
-import { useSocketImpl } from '@/platform/socket'
+import { browserSocket, useSocketImpl } from '@/platform/socket'
 import { fakes } from '@/test/context'
 import { realTurnsUntil } from '@/test/api'
 import { seeded, settle as socketSettle } from '@/test/demoSocket'
@@ -21,10 +21,39 @@ async function settle(): Promise<void> {
   await flushPromises()
 }
 
+/** Connections asked for and not yet open or ended. */
+let opening = 0
+
+/** The browser socket, counting the connections still opening. */
+function watchedSocket(): void {
+  useSocketImpl({
+    connect(url, handlers, timeoutMs) {
+      opening++
+      let pending = true
+      const done = () => {
+        if (pending) opening--
+        pending = false
+      }
+      const c = browserSocket.connect(
+        url,
+        {
+          ...handlers,
+          onOpen: () => (done(), handlers.onOpen()),
+          onClose: () => (done(), handlers.onClose()),
+        },
+        timeoutMs,
+      )
+      return { send: (t) => c.send(t), close: () => (done(), c.close()) }
+    },
+  })
+}
+
 async function untilQuiet(chat: KefuChat): Promise<void> {
   const busy = () => !chat.state.wsConnected || requestsInFlight() > 0 || chat.state.messages.some((m) => m._pending)
   for (let i = 0; i < 200 && busy(); i++) {
-    await vi.advanceTimersByTimeAsync(500)
+    // While a connection opens only real turns pass: the fake clock would run its connect time-out.
+    if (opening > 0) await realTurnsUntil(() => opening === 0)
+    else await vi.advanceTimersByTimeAsync(500)
     await settle()
   }
   expect(chat.state.wsConnected).toBe(true)
@@ -34,7 +63,8 @@ const TEXT = /^第(\d+)条$/
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  useSocketImpl(null)
+  opening = 0
+  watchedSocket()
   fakes.storage.set('token', me.token)
 })
 afterEach(() => {
@@ -64,7 +94,11 @@ describe('against the demo server', () => {
         dropped += kefuDrop()
         kefuSilent(false)
       }
-      if (random() < 0.3) await vi.advanceTimersByTimeAsync(random() * 4000)
+      if (random() < 0.3) {
+        const ms = random() * 4000
+        if (opening > 0) await realTurnsUntil(() => opening === 0)
+        await vi.advanceTimersByTimeAsync(ms)
+      }
     }
     await untilQuiet(chat)
     await settle()

@@ -16,7 +16,7 @@ import { apiSettled } from '@/test/api'
 import { fakes } from '@/test/context'
 import { openScreen, unmountScreens } from '@/test/screens'
 import { EMOJI } from './kefu/emoji'
-import { addMessage, formatCampUpdateTime, formatFullTime, labelPage, lastIdOf, parseCardData, type SupportMessage } from './kefu/messages'
+import { addMessage, formatCampUpdateTime, formatFullTime, labelPage, lastIdOf, parseCardData, pictureOf, type SupportMessage } from './kefu/messages'
 
 const [me] = users
 const screens = { 'pages/user/kefu': () => import('./kefu.vue') }
@@ -102,6 +102,16 @@ describe('pieces of the conversation', () => {
     ['other text', '昨天', ''],
   ])('writes a camp\'s update time from %s', (_, value, shown) => {
     expect(formatCampUpdateTime(value)).toBe(shown)
+  })
+
+  it.each([
+    ['a blob of ours', true, 'blob:http://localhost/1', 'blob:http://localhost/1'],
+    ["the phone shell's file of ours", true, 'capacitor://localhost/_capacitor_file_/tmp/p.jpg', 'capacitor://localhost/_capacitor_file_/tmp/p.jpg'],
+    ["the server's web address", false, 'https://img.example/p.jpg', 'https://img.example/p.jpg'],
+    ["the server's blob", false, 'blob:http://localhost/1', ''],
+    ["a script address of ours", true, 'javascript:alert(1)', ''],
+  ])('shows a picture entry from %s', (_, own, content, shown) => {
+    expect(pictureOf({ id: 1, from_type: 1, msg_type: 2, content, _own: own } as SupportMessage)).toBe(shown)
   })
 
   it('has the 86 emoji in order, the heart with its variation selector', () => {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { demoServer, demoState, kefuSwitches } from '@mock/node'
 import { KEFU_SOCKET, SEEDED_SESSION } from '@mock/data/kefu'
-import { endpoint, refuse } from '@mock/handlers/util'
+import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { users } from '@mock/data/users'
 import { fakeSocket, type FakeConnection } from '@/platform/socket.fake'
 import { fakes } from '@/test/context'
@@ -377,6 +377,22 @@ describe('every message joins once', () => {
     fakeSocket.last.serverSend({ type: 'new_message', id: 5002, from_type: 1, msg_type: 1, content: '回声' })
     fakeSocket.last.serverSend({ type: 'message_sent', id: 5002, _localKey: local._localKey, content: '回声' })
     expect(s.messages.filter((m) => m.content === '回声').map((m) => m.id)).toEqual([5002])
+    chat.closeWs()
+  })
+
+  it('keeps what arrived while the newest page was on its way, after the page', async () => {
+    demoServer.use(endpoint('get', 'kefu/chat/getKefuInfo', () => ok({ ws_url: KEFU_SOCKET, session_id: 0, kefu_name: '', kefu_avatar: '' })))
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const page = [{ id: 10, session_id: 9, from_type: 3, msg_type: 1, content: '旧的', create_time: 100 }]
+    demoServer.use(endpoint('get', 'kefu/chat/getHistory', async () => (await held, ok(page))))
+    const chat = await started()
+    // The login brings the session; the list is empty, so the newest page is asked for.
+    openAndLogin(fakeSocket.last, 9)
+    fakeSocket.last.serverSend({ type: 'new_message', id: 11, session_id: 9, from_type: 3, msg_type: 1, content: '刚到的', create_time: 200 })
+    release()
+    await settle()
+    expect(chat.state.messages.filter((m) => m.from_type !== 'faq').map((m) => m.id)).toEqual([10, 11])
     chat.closeWs()
   })
 

@@ -143,6 +143,8 @@ export function createKefuChat(options: { user: () => SupportUser; card: () => S
     if (state.loadingHistory || state.noMoreHistory || !state.sessionId || left) return
     state.loadingHistory = true
     const last_id = lastIdOf(state.messages)
+    // What joins the list while the page is on its way is newer than the page may know.
+    const before = new Set(state.messages)
     try {
       const res = await http.get('kefu/chat/getHistory', { session_id: state.sessionId, last_id, limit: HISTORY_LIMIT })
       if (!res || left || num(res.code) !== 0) return
@@ -155,9 +157,12 @@ export function createKefuChat(options: { user: () => SupportUser; card: () => S
         state.messages.unshift(...page.filter((m) => !hasId(state.messages, m.id)))
         return
       }
-      // The newest page replaces the list; what the server may not have yet stays after it.
-      const waiting = state.messages.filter((m) => m._own && (m._unsent || m._pending) && !hasId(page, m.id))
-      state.messages.splice(0, state.messages.length, ...page, ...waiting)
+      // The newest page replaces the list. After it stay what the server may not have yet and what
+      // arrived while the page was on its way, unless the page holds it.
+      const kept = state.messages.filter(
+        (m) => m.from_type !== 'faq' && !hasId(page, m.id) && ((m._own && (m._unsent || m._pending)) || !before.has(m)),
+      )
+      state.messages.splice(0, state.messages.length, ...page, ...kept)
       scrollToBottom()
       await getFaqCate()
     } catch (e) {

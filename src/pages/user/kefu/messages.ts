@@ -194,8 +194,11 @@ export function parseCampList(content: unknown): CampList {
   return { text: text(c.text), camp: records(c.camp).map(cardCamp) }
 }
 
-/** What a picture entry shows: ours may be the file on the device, the server's only http(s). */
+/**
+ * What a picture entry shows: ours may be the file on the device (a blob, or the phone shell's own
+ * file address), the server's only http(s).
+ */
 export function pictureOf(m: SupportMessage): string {
-  if (m._own && typeof m.content === 'string' && /^(blob:|data:image\/)/.test(m.content)) return m.content
+  if (m._own && typeof m.content === 'string' && /^(blob:|data:image\/|capacitor:\/\/localhost\/)/.test(m.content)) return m.content
   return picture(m.content)
 }

@@ -80,7 +80,7 @@ test('a new account asks for its nickname and avatar on the me tab once, until t
   let chooser = page.waitForEvent('filechooser')
   await login.getByRole('button', { name: '头像' }).click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
-  await expect(login.getByRole('button', { name: '头像' })).toHaveAttribute('src', '/demo-img/static/xcx/avatar2.png')
+  await expect(login.getByRole('button', { name: '头像' })).toHaveAttribute('src', /\/demo-img\/static\/xcx\/avatar2\.png$/)
   await login.getByPlaceholder('请输入昵称').fill('山野旅人')
   await login.getByRole('button', { name: '注册' }).click()
 
@@ -92,7 +92,7 @@ test('a new account asks for its nickname and avatar on the me tab once, until t
   chooser = page.waitForEvent('filechooser')
   await popup.getByRole('button', { name: '请选择头像' }).click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
-  await expect(popup.locator('.setup__avatar img')).toHaveAttribute('src', '/demo-img/static/xcx/avatar2.png')
+  await expect(popup.locator('.setup__avatar img')).toHaveAttribute('src', /\/demo-img\/static\/xcx\/avatar2\.png$/)
   await popup.getByPlaceholder('请输入昵称').fill('山野旅人二号')
   await shot(page, 'setup')
   await popup.getByRole('button', { name: '保存', exact: true }).click()
@@ -103,7 +103,7 @@ test('a new account asks for its nickname and avatar on the me tab once, until t
   // The account now answers is_info 0 (asked plainly, past the app), so the next show asks nothing.
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
   const account = await page.evaluate(async (t) => (await fetch('/demo-api/user/user/info', { headers: { token: t } })).json(), token)
-  expect(account.data).toMatchObject({ is_login: 1, is_info: 0, nickname: '山野旅人二号', avatar: '/demo-img/static/xcx/avatar2.png' })
+  expect(account.data).toMatchObject({ is_login: 1, is_info: 0, nickname: '山野旅人二号', avatar: expect.stringMatching(/\/demo-img\/static\/xcx\/avatar2\.png$/) })
   await page.getByRole('tab', { name: '首页' }).click()
   await page.getByRole('tab', { name: '我的' }).click()
   await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'user/user/info').length).toBe(4)

@@ -127,7 +127,7 @@ test('registration: "注册" under its overlay', async ({ page }) => {
   const chooser = page.waitForEvent('filechooser')
   await screen.getByRole('button', { name: '头像' }).click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
-  await expect(screen.getByRole('button', { name: '头像' })).toHaveAttribute('src', '/demo-img/static/xcx/avatar2.png')
+  await expect(screen.getByRole('button', { name: '头像' })).toHaveAttribute('src', /\/demo-img\/static\/xcx\/avatar2\.png$/)
   await screen.getByPlaceholder('请输入昵称').fill('山野旅人')
   await doubleSend(page, screen.getByRole('button', { name: '注册' }), 'user/passport/register', '登录中...', () =>
     expect(top(page)).toHaveAttribute('data-path', 'pages/shop/user/order'),

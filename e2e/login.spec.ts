@@ -92,10 +92,10 @@ test('a number without an account registers with avatar and nickname and comes b
   const chooser = page.waitForEvent('filechooser')
   await screen.getByRole('button', { name: '头像' }).click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
-  await expect(screen.getByRole('button', { name: '头像' })).toHaveAttribute('src', '/demo-img/static/xcx/avatar2.png')
+  await expect(screen.getByRole('button', { name: '头像' })).toHaveAttribute('src', /\/demo-img\/static\/xcx\/avatar2\.png$/)
 
   await screen.getByRole('button', { name: '注册' }).click()
   await backOnOpener(page, '山野旅人')
   const register = (await journal(page)).find((j) => j.path === 'user/passport/register')!
-  expect(register.body).toMatchObject({ nickname: '山野旅人', avatar: '/demo-img/static/xcx/avatar2.png', invite_id: '', cid: '' })
+  expect(register.body).toMatchObject({ nickname: '山野旅人', avatar: expect.stringMatching(/\/demo-img\/static\/xcx\/avatar2\.png$/), invite_id: '', cid: '' })
 })

@@ -2,6 +2,7 @@
 // code "1234", and only that code logs in. A number without an account is answered with `register` 1
 // and a handle (`openid`) for the registration form; registering creates the user and its session.
 // The carrier one-click identity is the demo's `access_token` "demo-carrier-" + the SIM's number.
+import { imgurl } from '@/config/settings'
 import type { DemoUser } from '../data/users'
 import { keptState, state } from '../state'
 import { endpoint, ok, refuse } from './util'
@@ -9,7 +10,7 @@ import { endpoint, ok, refuse } from './util'
 export const DEMO_SMS_CODE = '1234'
 export const DEMO_CARRIER_PREFIX = 'demo-carrier-'
 /** What an avatar upload answers: a picture of the demo's static-file host. */
-export const DEMO_UPLOADED_AVATAR = '/demo-img/static/xcx/avatar2.png'
+export const DEMO_UPLOADED_AVATAR = imgurl + 'static/xcx/avatar2.png'
 
 const MOBILE = /^1\d{10}$/
 

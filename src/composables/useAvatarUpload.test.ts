@@ -41,6 +41,7 @@ describe('avatar upload', () => {
     ['a plain text', () => ok('上传成功'), 1, []],
     ['a path that a browser reads as another host', () => ok('//evil.example.com/a.png'), 1, []],
     ['a path with a backslash to another host', () => ok('/\\evil.example.com/a.png'), 1, []],
+    ['a path of no host', () => ok('/demo-img/static/xcx/avatar3.png'), 1, []],
   ])('%s keeps the value as it was', async (_case, answer, sent, toasts) => {
     if (answer) demoServer.use(endpoint('post', AVATAR_PATH, answer))
     const value = ref('https://img.example.com/old.png')
@@ -52,7 +53,7 @@ describe('avatar upload', () => {
     expect(value.value).toBe('https://img.example.com/old.png')
   })
 
-  it.each(['https://img.example.com/a/new.png', 'http://img.example.com/new.png', '/demo-img/static/xcx/avatar3.png'])(
+  it.each(['https://img.example.com/a/new.png', 'http://img.example.com/new.png'])(
     'takes the web address %s',
     async (address) => {
       demoServer.use(endpoint('post', AVATAR_PATH, () => ok(address)))

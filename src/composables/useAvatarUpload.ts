@@ -16,14 +16,6 @@ export const defaultAvatar: string = avatar
 
 export const AVATAR_PATH = 'user/passport/avatar'
 
-/**
- * A stored picture's address as an avatar may show it: an absolute http(s) address, or a path on the
- * app's own host ("/…", as the demo server answers), never one that a browser reads as another host.
- */
-export function isAvatarAddress(value: unknown): value is string {
-  return isWebAddress(value) || (typeof value === 'string' && /^\/[^/\\]/.test(value))
-}
-
 export interface AvatarUploadOptions {
   /** Shown before the pick until accepted; none when the screen asks nothing first. */
   notice?: Notice | null
@@ -39,7 +31,7 @@ export function useAvatarUpload(value: Ref<string>, o: AvatarUploadOptions = {})
     if (!picked) return
     try {
       const res = await http.upload(AVATAR_PATH, {}, picked.file, 'image', timeouts.clientUpload)
-      if (res && isAvatarAddress(res.data)) value.value = res.data
+      if (res && isWebAddress(res.data)) value.value = res.data
     } catch {
       // refused: the picture stays as it was
     }

@@ -29,7 +29,7 @@
 import { keptState } from '../state'
 import { category, keywordOf, type ListQuery } from './activities'
 import { campById, campCard, isPublished } from './camps'
-import { authors, type DemoComment } from './comments'
+import { authors, seededThreads, type DemoComment } from './comments'
 import { pick, rng } from './random'
 
 export interface ArticleCategory {
@@ -265,23 +265,9 @@ const SAYINGS = ['写得很实用，收藏了。', '照着清单准备，一样�
 
 /** Comments of type 2: article 1 over two pages, and a few on others among the first forty. */
 export function articleComments(): DemoComment[] {
-  const rand = rng(3131)
-  const rows: DemoComment[] = []
-  let id = FIRST_COMMENT_ID
-  const add = (info_id: number, user_id: number, user_content: string, to?: DemoComment): DemoComment => {
-    const a = authors.find((x) => x.id === user_id)!
-    const c: DemoComment = {
-      id: id++, parent_id: to ? to.id : null, reply_id: to ? to.id : 0, reply_name: to ? authors.find((x) => x.id === to.user_id)!.nickname : '',
-      user_id, type: 2, info_id, user_content, images: [], score: 0, vehicle: a.vehicle, base_likes: Math.floor(rand() * 9), likers: [],
-      create_time: pick(rand, ['刚刚', '2小时前', '昨天', '4天前', '2024-10-02']), area: a.area,
-    }
-    rows.push(c)
-    return c
-  }
-  const counts: [number, number][] = [[1, 13], [5, 4], [8, 2]]
-  for (let info = 9; info <= 40; info++) if (rand() < 0.4) counts.push([info, 1 + Math.floor(rand() * 3)])
-  for (const [info, n] of counts) for (let k = 0; k < n; k++) add(info, pick(rand, authors).id, SAYINGS[(info + k) % SAYINGS.length])
-  const first = rows[0]
-  add(1, first.user_id === 1002 ? 1003 : 1002, '同问，想知道。', first)
-  return rows
+  return seededThreads({
+    type: 2, seed: 3131, firstId: FIRST_COMMENT_ID, likes: 9, times: ['刚刚', '2小时前', '昨天', '4天前', '2024-10-02'], sayings: SAYINGS,
+    fixed: [[1, 13], [5, 4], [8, 2]], scatter: [9, 40, 0.4],
+    replies: (first) => [[first.user_id === 1002 ? 1003 : 1002, '同问，想知道。']],
+  })
 }

@@ -1,5 +1,6 @@
 // Comments on a few demo camps: threads with replies, likes, pictures and a long review. Authors are the
 // demo accounts plus a handful of users who only appear as commenters.
+import { pick, rng } from './random'
 import { users } from './users'
 
 export interface DemoAuthor {
@@ -128,3 +129,42 @@ function build(): DemoComment[] {
 }
 
 export const comments: readonly DemoComment[] = build()
+
+export interface SeededThreads {
+  type: number
+  seed: number
+  firstId: number
+  /** Likes below this, per comment. */
+  likes: number
+  times: readonly string[]
+  sayings: readonly string[]
+  /** [target id, comments] always there. */
+  fixed: [number, number][]
+  /** Targets from..to of which each gets one to three comments by this chance. */
+  scatter: [from: number, to: number, chance: number]
+  /** The replies [user id, text] to the first comment (on target 1). */
+  replies: (first: DemoComment) => [number, string][]
+}
+
+/** Seeded comments of one kind: the same rows at every run. */
+export function seededThreads(o: SeededThreads): DemoComment[] {
+  const rand = rng(o.seed)
+  const rows: DemoComment[] = []
+  let id = o.firstId
+  const add = (info_id: number, user_id: number, user_content: string, to?: DemoComment): DemoComment => {
+    const a = authors.find((x) => x.id === user_id)!
+    const c: DemoComment = {
+      id: id++, parent_id: to ? to.id : null, reply_id: to ? to.id : 0, reply_name: to ? authors.find((x) => x.id === to.user_id)!.nickname : '',
+      user_id, type: o.type, info_id, user_content, images: [], score: 0, vehicle: a.vehicle, base_likes: Math.floor(rand() * o.likes), likers: [],
+      create_time: pick(rand, o.times), area: a.area,
+    }
+    rows.push(c)
+    return c
+  }
+  const counts = [...o.fixed]
+  for (let target = o.scatter[0]; target <= o.scatter[1]; target++) if (rand() < o.scatter[2]) counts.push([target, 1 + Math.floor(rand() * 3)])
+  for (const [target, n] of counts) for (let k = 0; k < n; k++) add(target, pick(rand, authors).id, o.sayings[(target + k) % o.sayings.length])
+  const first = rows[0]
+  for (const [user, text] of o.replies(first)) add(1, user, text, first)
+  return rows
+}

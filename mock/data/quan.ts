@@ -42,7 +42,7 @@
 import { imgurl } from '@/config/settings'
 import { keptState } from '../state'
 import { campById, campCard, type DemoCamp } from './camps'
-import { authors, type DemoComment } from './comments'
+import { authors, seededThreads, type DemoComment } from './comments'
 import { users } from './users'
 import { pick, rng } from './random'
 
@@ -332,26 +332,9 @@ const FIRST_COMMENT_ID = 800001
 
 /** Comments on the posts (type 4): a thread of two pages on post 1, a few on the videos, some here and there. */
 export function circleComments(): DemoComment[] {
-  const rand = rng(4242)
-  const rows: DemoComment[] = []
-  let id = FIRST_COMMENT_ID
-  const add = (info_id: number, user_id: number, user_content: string, to?: DemoComment): DemoComment => {
-    const a = authors.find((x) => x.id === user_id)!
-    const c: DemoComment = {
-      id: id++, parent_id: to ? to.id : null, reply_id: to ? to.id : 0, reply_name: to ? authors.find((x) => x.id === to.user_id)!.nickname : '',
-      user_id, type: 4, info_id, user_content, images: [], score: 0, vehicle: a.vehicle, base_likes: Math.floor(rand() * 6), likers: [],
-      create_time: pick(rand, ['刚刚', '1小时前', '昨天', '3天前']), area: a.area,
-    }
-    rows.push(c)
-    return c
-  }
-  const counts: [number, number][] = [[1, 12], [3, 3], [4, 1], [6, 2], [8, 2]]
-  for (let post = 9; post <= 60; post++) if (rand() < 0.5) counts.push([post, 1 + Math.floor(rand() * 3)])
-  for (const [post, n] of counts) {
-    for (let k = 0; k < n; k++) add(post, pick(rand, authors).id, SAYINGS[(post + k) % SAYINGS.length])
-  }
-  const first = rows[0]
-  add(1, 1002, '我也想去，求路线！', first)
-  add(1, first.user_id === 1003 ? 2001 : 1003, '同求。', first)
-  return rows
+  return seededThreads({
+    type: 4, seed: 4242, firstId: FIRST_COMMENT_ID, likes: 6, times: ['刚刚', '1小时前', '昨天', '3天前'], sayings: SAYINGS,
+    fixed: [[1, 12], [3, 3], [4, 1], [6, 2], [8, 2]], scatter: [9, 60, 0.5],
+    replies: (first) => [[1002, '我也想去，求路线！'], [first.user_id === 1003 ? 2001 : 1003, '同求。']],
+  })
 }

@@ -93,6 +93,9 @@ describe('team map: the team to open', () => {
     ['add 0 passed on as it is', 'id=801&add=0', null, { group_id: '801', is_add: '0' }],
     ['add 1 once the user agreed', 'id=1024&add=1', true, { group_id: '1024', is_add: '1' }],
     ['the storage fallback, which never joins', '', null, { group_id: '802' }],
+    // As My teams opens a typed number: encoded once, decoded once.
+    ['an encoded id', 'id=' + encodeURIComponent('1024 '), null, { group_id: '1024 ' }],
+    ['an encoded id and add 1, asked once decoded', 'id=%31%30%32%34&add=%31', true, { group_id: '1024', is_add: '1' }],
   ])('%s', async (_, query, agree, sent) => {
     fakes.storage.set('id', 802)
     if (agree !== null) fakes.ui.answer(agree)

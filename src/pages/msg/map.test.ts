@@ -104,12 +104,29 @@ describe('team map: the team to open', () => {
     expect(calls('chat/team/msg').map((j) => j.query)).toEqual([sent])
   })
 
-  it('add 1 declined joins nothing and goes back', async () => {
+  it('add 1 declined joins nothing, opens no socket, and goes back', async () => {
+    await open('id=1024&add=1', { settle: false })
+    await apiSettled()
+    // While the question stands the phone is in no room and hears nothing of the team.
+    expect(fakes.ui.modals.map((m) => m.content)).toEqual(['确定加入该队伍吗？'])
+    expect(fakeSocket.connections).toEqual([])
     fakes.ui.answer(false)
-    await open('id=1024&add=1')
+    await apiSettled()
     expect(calls('chat/team/msg')).toEqual([])
     expect(teamById(1024)!.members.some((m) => m.user_id === 1001)).toBe(false)
     expect(top()).toBe('pages/index/index')
+    expect(fakeSocket.connections).toEqual([])
+  })
+
+  it('add 1 agreed: the socket registers for the team only after the answer', async () => {
+    await open('id=1024&add=1', { settle: false })
+    await apiSettled()
+    expect(fakeSocket.connections).toEqual([])
+    fakes.ui.answer(true)
+    await apiSettled()
+    fakeSocket.last.serverOpen()
+    expect(fakeSocket.connections).toHaveLength(1)
+    expect(frames().map((f) => [f.type, f.group_id])).toEqual([['quninit', '1024']])
   })
 
   it('shows the header, the map at the stored position with scale bar and own position, and the markers as they came', async () => {

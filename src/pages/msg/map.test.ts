@@ -469,12 +469,18 @@ describe('team map: frames', () => {
     expect(top()).toBe(PATH)
   })
 
-  it('a "jiesan" after the team was really disbanded says so and goes back', async () => {
+  it.each([
+    ['on top goes back', null, ['pages/index/index']],
+    ['under a camp opened from it leaves, the camp staying on top', '/pages/map/camp?id=11', ['pages/index/index', 'pages/map/camp']],
+    ['under a profile opened from it leaves, the profile staying on top', '/pages/daren/daren?id=1002', ['pages/index/index', 'pages/daren/daren']],
+  ])('a "jiesan" after the team was really disbanded says so; the map %s', async (_, over, stack) => {
     await open('id=801', { user: 1003 })
+    if (over) await nav.push(over)
     disbandTeam(teamById(801)!)
     await receive({ type: 'map', msg: 'jiesan' })
+    await nav.settled()
     expect(fakes.ui.toasts).toEqual(['此群已解散'])
-    expect(top()).toBe('pages/index/index')
+    expect(nav.stack().map((r) => r.path)).toEqual(stack)
   })
 
   it('after a reconnect asks the messages again without is_add and reloads the markers', async () => {

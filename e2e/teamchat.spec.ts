@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { TEAM_NAMES } from '../mock/data/teams'
-import { journal, openApp, storedPosition } from './helpers'
+import { journal, openApp, signedIn, storedPosition } from './helpers'
 
 const active = (page: Page, path: string) => page.locator(`.tv-screen--active[data-path="${path}"]`)
 const teams = (page: Page) => active(page, 'pages/msg/team')
@@ -61,4 +61,30 @@ test('a user logs in, creates a team from the chat tab with the suggested name, 
   await expect(chatPopup(page)).toBeHidden()
   await expect(teamMap(page).locator('.team-chat__strip')).toBeVisible()
   await page.screenshot({ path: 'test-results/teamchat/strip.png', animations: 'disabled' })
+})
+
+test('the first opening of a long team chat scrolls to its newest message and loads no older ones unasked', async ({ page }) => {
+  await storedPosition(page)
+  await signedIn(page)
+  await openApp(page)
+  // 45 messages: the map loads the newest 20, the rest wait as history.
+  await page.evaluate(() => window.__tarnvaleDemo!.chatRoom(801, 45))
+  await openApp(page, '/pages/msg/map?id=801')
+  await expect(teamMap(page).locator('.team-map__name')).toHaveText('国庆川西小分队(5人)')
+
+  await teamMap(page).getByRole('button', { name: '群聊' }).click()
+  const list = chatPopup(page).locator('.chat-msgs')
+  await expect(list.locator('.chat-row')).toHaveCount(20)
+  // The opening scroll runs all the way to the newest message …
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1)
+  await expect(list.locator('.chat-row').last()).toContainText('第45条')
+  await expect(list.locator('.chat-row').last()).toBeInViewport()
+  // … and its passing near the top asked nothing.
+  expect((await journal(page)).filter((j) => j.path === 'chat/chat/history')).toEqual([])
+  await expect(list.locator('.chat-row')).toHaveCount(20)
+
+  // The user's own scroll to the top still loads the older ones.
+  await list.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(list.locator('.chat-row')).toHaveCount(40)
+  expect((await journal(page)).filter((j) => j.path === 'chat/chat/history')).toHaveLength(1)
 })

@@ -21,12 +21,14 @@ function demo(page: Page) {
   }
 }
 
-/** Taps a marker's picture, as a finger would. */
-async function tapMarker(page: Page, name: string): Promise<void> {
+/**
+ * Taps a marker's picture (or its name's bubble), as a finger would: once the fit has brought it into
+ * view and it stands still, and only where nothing covers it.
+ */
+async function tapMarker(page: Page, name: string, part: 'picture' | 'name' = 'picture'): Promise<void> {
   const m = marker(page, name)
-  await expect(m).toBeVisible()
-  const box = (await m.boundingBox())!
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(m).toBeInViewport()
+  await (part === 'name' ? m.locator('.tv-mk-callout') : m).tap()
 }
 
 // The device reads Chengdu, where the position is stored too.
@@ -100,6 +102,46 @@ test('a team from the chat tab: its members and camps, a camp and a member card,
   await expect(page.locator('.qrcode-poster')).toBeVisible()
   expect((await asked(page, 'user/qrcode/getqrcode')).map((j) => j.query)).toEqual([{ type: '6', id: '801' }])
   await page.locator('.qrcode-poster').screenshot({ path: 'test-results/teammap/poster.png', animations: 'disabled' })
+})
+
+test('a team joined by its number from My teams: its members and camps on its map, a camp card and a member card', async ({ page }) => {
+  await openApp(page)
+  await tabs(page).getByRole('tab', { name: '聊天' }).click()
+  await page.locator('.tv-screen--active[data-path="pages/msg/msg"]').getByRole('button', { name: '组队' }).click()
+  const teams = page.locator('.tv-screen--active[data-path="pages/msg/team"]')
+  await expect(teams.locator('.my-teams__name')).toHaveText(['国庆川西小分队'])
+  await teams.getByRole('button', { name: '发起组队' }).click()
+  await page.getByRole('button', { name: '加入已有群组' }).click()
+  const join = page.getByRole('dialog', { name: '加入群组' })
+  await join.getByPlaceholder('输入群号入群').fill('1024')
+  await join.getByRole('button', { name: '加入' }).click()
+
+  await expect(teamMap(page)).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/msg\/map\?id=1024$/)
+  expect((await asked(page, 'chat/team/join')).map((j) => j.query)).toEqual([{ team_id: '1024' }])
+  await expect(teamMap(page).locator('.team-map__name')).toHaveText('G318进藏车队(5人)')
+  await expect(teamMap(page).locator('.team-map__number')).toHaveText('群号：1024')
+  // A member already: the map asks nothing more to join.
+  expect((await asked(page, 'chat/team/msg')).map((j) => j.query)).toEqual([{ group_id: '1024' }])
+  // The three members who share, the user (who joined sharing) and the two camps of the team.
+  await expect(markers(page)).toHaveCount(6)
+  // In view once the map has fitted them.
+  for (const name of ['老张的B型(队长)', '自由的风', '拖挂一家人', '川西自驾老王', '稻城亚丁香格里拉镇营地']) await expect(marker(page, name)).toBeInViewport()
+  await page.screenshot({ path: 'test-results/teammap/joined.png', animations: 'disabled' })
+
+  // Her picture lies under the camp's pin, whose bubble, once open, covers her name: she comes first.
+  await tapMarker(page, '拖挂一家人', 'name')
+  const memberCard = teamMap(page).getByTestId('member-card')
+  await expect(memberCard).toContainText('拖挂一家人')
+  await expect(memberCard).toContainText('9分钟前更新')
+  expect((await asked(page, 'chat/team/uinfo')).map((j) => j.query.user_id)).toEqual(['2005'])
+  await memberCard.getByRole('button', { name: '关闭' }).click()
+  await expect(memberCard).toBeHidden()
+
+  await tapMarker(page, '稻城亚丁香格里拉镇营地')
+  const campCard = teamMap(page).getByTestId('team-camp-card')
+  await expect(campCard).toContainText('稻城亚丁香格里拉镇营地')
+  expect((await asked(page, 'chat/camp/detail')).map((j) => j.query.id)).toEqual(['12'])
 })
 
 test('an invitation link asks before joining; the team then shows its members and camps, and hears its other members', async ({ page }) => {

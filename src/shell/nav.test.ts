@@ -99,6 +99,37 @@ describe('navigation stack and lifecycle', () => {
     expect(log).toEqual([])
   })
 
+  it('remove takes a screen off from under others without touching them, from the top as back, and alone to the tab', async () => {
+    wrapper = await mountShell({ 'pages/index/index': 'home', 'pages/msg/msg': 'msg', 'pages/map/camp': 'camp', 'pages/map/error': 'error' })
+    await nav.push('/pages/map/camp?id=1')
+    const covered = nav.top()!
+    await nav.push('/pages/map/error?id=2')
+    await nextTick()
+    log.length = 0
+    await nav.remove(covered, '/pages/msg/msg')
+    await nextTick()
+    expect(log).toEqual(['camp:unload'])
+    expect(paths()).toEqual(['pages/index/index', 'pages/map/error'])
+    expect(wrapper.find('[data-name="camp"]').exists()).toBe(false)
+    expect(wrapper.find('.tv-screen--active').attributes('data-path')).toBe('pages/map/error')
+
+    // Gone already, or a tab screen: nothing.
+    log.length = 0
+    await nav.remove(covered, '/pages/msg/msg')
+    await nav.remove(nav.stack()[0], '/pages/msg/msg')
+    expect(log).toEqual([])
+
+    await nav.remove(nav.top()!, '/pages/msg/msg')
+    expect(log).toEqual(['error:unload', 'home:show'])
+    expect(paths()).toEqual(['pages/index/index'])
+
+    await nav.relaunch('/pages/map/camp?id=3')
+    log.length = 0
+    await nav.remove(nav.top()!, '/pages/msg/msg')
+    expect(log).toEqual(['camp:unload', 'msg:load:{}', 'msg:show'])
+    expect(paths()).toEqual(['pages/msg/msg'])
+  })
+
   it('pushUnlessTop pushes a screen once when asked twice at the same time', async () => {
     wrapper = await mountShell({ 'pages/index/index': 'home', 'pages/user/login': 'login' })
     void nav.pushUnlessTop('/pages/user/login')

@@ -199,6 +199,16 @@ function clearStack(): void {
   state.stack = []
 }
 
+async function switchStep(url: string): Promise<void> {
+  const target = resolve(url)
+  const entry = target && byPath.get(target.path)
+  if (!target || !entry || entry.tab === null) return
+  const current = top()
+  if (current?.path === target.path && state.stack.length === 1) return
+  clearStack()
+  await showTab(target.path)
+}
+
 export const nav = {
   push(url: string): Promise<void> {
     return enqueue(() => pushStep(url))
@@ -238,14 +248,22 @@ export const nav = {
     })
   },
   switchTab(url: string): Promise<void> {
+    return enqueue(() => switchStep(url))
+  },
+  /**
+   * Takes a pushed screen off the stack wherever it stands: from the top as `back` does, from under
+   * other screens without touching them (a screen that must leave while another covers it). When it
+   * is the only screen, switches to `fallbackTab`.
+   */
+  remove(record: ScreenRecord, fallbackTab: string): Promise<void> {
     return enqueue(async () => {
-      const target = resolve(url)
-      const entry = target && byPath.get(target.path)
-      if (!target || !entry || entry.tab === null) return
-      const current = top()
-      if (current?.path === target.path && state.stack.length === 1) return
-      clearStack()
-      await showTab(target.path)
+      const at = state.stack.indexOf(record)
+      if (at < 0 || record.entry.tab !== null) return
+      if (state.stack.length === 1) return switchStep(fallbackTab)
+      fireHook(record, 'unload')
+      state.stack = state.stack.filter((r) => r !== record)
+      changed()
+      if (at === state.stack.length) show(top()!)
     })
   },
   relaunch(url: string): Promise<void> {

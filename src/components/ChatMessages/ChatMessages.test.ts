@@ -158,3 +158,57 @@ describe('mentions and recall in the list', () => {
     expect(w.findAll('.chat-row').map((r) => r.text())).toEqual(['老王撤回了一条消息'])
   })
 })
+
+describe('the top of the list', () => {
+  /** A list 2000 px high in a 500 px box, its last row at 1800; scrollTo only records (no layout here). */
+  function sized(props: Record<string, unknown> = {}) {
+    const { w } = mountList([user(1, 2, 'text', { text: 'a' }), user(2, 2, 'text', { text: 'b' })], props)
+    const box = w.get('.chat-msgs').element as HTMLElement
+    Object.defineProperty(box, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(box, 'clientHeight', { value: 500, configurable: true })
+    Object.defineProperty(row(w, 2).element, 'offsetTop', { value: 1800, configurable: true })
+    vi.spyOn(box, 'scrollTo').mockImplementation(() => {})
+    const at = (top: number) => {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+    }
+    const list = w.vm as unknown as { scrollToKey(key: string, smooth?: boolean): void }
+    return { w, box, at, list, tops: () => w.emitted('top')?.length ?? 0 }
+  }
+
+  it('a scroll of the user within 50 px of the top asks for older messages', () => {
+    const { at, tops } = sized()
+    at(400)
+    at(50)
+    expect(tops()).toBe(1)
+  })
+
+  it.each([
+    ['arriving where it was heading', (s: ReturnType<typeof sized>) => s.at(1500)],
+    ['its scrollend', (s: ReturnType<typeof sized>) => s.box.dispatchEvent(new Event('scrollend'))],
+    ['a wheel of the user', (s: ReturnType<typeof sized>) => s.box.dispatchEvent(new Event('wheel'))],
+    ['a touch of the user', (s: ReturnType<typeof sized>) => s.box.dispatchEvent(new Event('touchstart'))],
+  ])('an animated scroll of its own passing the top asks nothing, until %s', (_, end) => {
+    const s = sized({ mode: 'team' })
+    // From the top, where a list opened in a popup stands, to the end (clamped to 1500).
+    s.list.scrollToKey('msg2', true)
+    s.at(0)
+    s.at(40)
+    s.at(700)
+    expect(s.tops()).toBe(0)
+    end(s)
+    s.at(30)
+    expect(s.tops()).toBe(1)
+  })
+
+  it('a scroll of its own that goes nowhere, or a jump, leaves the top to the user', () => {
+    const s = sized()
+    s.box.scrollTop = 1500
+    s.list.scrollToKey('msg2', true)
+    s.at(20)
+    expect(s.tops()).toBe(1)
+    s.list.scrollToKey('msg1', false)
+    s.at(10)
+    expect(s.tops()).toBe(2)
+  })
+})

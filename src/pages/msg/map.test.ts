@@ -93,6 +93,9 @@ describe('team map: the team to open', () => {
     ['add 0 passed on as it is', 'id=801&add=0', null, { group_id: '801', is_add: '0' }],
     ['add 1 once the user agreed', 'id=1024&add=1', true, { group_id: '1024', is_add: '1' }],
     ['the storage fallback, which never joins', '', null, { group_id: '802' }],
+    // As My teams opens a typed number: encoded once, decoded once.
+    ['an encoded id', 'id=' + encodeURIComponent('1024 '), null, { group_id: '1024 ' }],
+    ['an encoded id and add 1, asked once decoded', 'id=%31%30%32%34&add=%31', true, { group_id: '1024', is_add: '1' }],
   ])('%s', async (_, query, agree, sent) => {
     fakes.storage.set('id', 802)
     if (agree !== null) fakes.ui.answer(agree)
@@ -101,12 +104,29 @@ describe('team map: the team to open', () => {
     expect(calls('chat/team/msg').map((j) => j.query)).toEqual([sent])
   })
 
-  it('add 1 declined joins nothing and goes back', async () => {
+  it('add 1 declined joins nothing, opens no socket, and goes back', async () => {
+    await open('id=1024&add=1', { settle: false })
+    await apiSettled()
+    // While the question stands the phone is in no room and hears nothing of the team.
+    expect(fakes.ui.modals.map((m) => m.content)).toEqual(['确定加入该队伍吗？'])
+    expect(fakeSocket.connections).toEqual([])
     fakes.ui.answer(false)
-    await open('id=1024&add=1')
+    await apiSettled()
     expect(calls('chat/team/msg')).toEqual([])
     expect(teamById(1024)!.members.some((m) => m.user_id === 1001)).toBe(false)
     expect(top()).toBe('pages/index/index')
+    expect(fakeSocket.connections).toEqual([])
+  })
+
+  it('add 1 agreed: the socket registers for the team only after the answer', async () => {
+    await open('id=1024&add=1', { settle: false })
+    await apiSettled()
+    expect(fakeSocket.connections).toEqual([])
+    fakes.ui.answer(true)
+    await apiSettled()
+    fakeSocket.last.serverOpen()
+    expect(fakeSocket.connections).toHaveLength(1)
+    expect(frames().map((f) => [f.type, f.group_id])).toEqual([['quninit', '1024']])
   })
 
   it('shows the header, the map at the stored position with scale bar and own position, and the markers as they came', async () => {
@@ -449,12 +469,18 @@ describe('team map: frames', () => {
     expect(top()).toBe(PATH)
   })
 
-  it('a "jiesan" after the team was really disbanded says so and goes back', async () => {
+  it.each([
+    ['on top goes back', null, ['pages/index/index']],
+    ['under a camp opened from it leaves, the camp staying on top', '/pages/map/camp?id=11', ['pages/index/index', 'pages/map/camp']],
+    ['under a profile opened from it leaves, the profile staying on top', '/pages/daren/daren?id=1002', ['pages/index/index', 'pages/daren/daren']],
+  ])('a "jiesan" after the team was really disbanded says so; the map %s', async (_, over, stack) => {
     await open('id=801', { user: 1003 })
+    if (over) await nav.push(over)
     disbandTeam(teamById(801)!)
     await receive({ type: 'map', msg: 'jiesan' })
+    await nav.settled()
     expect(fakes.ui.toasts).toEqual(['此群已解散'])
-    expect(top()).toBe('pages/index/index')
+    expect(nav.stack().map((r) => r.path)).toEqual(stack)
   })
 
   it('after a reconnect asks the messages again without is_add and reloads the markers', async () => {

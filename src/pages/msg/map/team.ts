@@ -3,6 +3,7 @@
 import { markerPosition, type LatLng, type MapMarker, type MapPadding } from '@/platform/map'
 import { isRecord, records, text } from '@/utils/guard'
 import { decimal, num } from '@/utils/num'
+import { decodeOnce } from '@/utils/query'
 
 export const JOIN_ASK = '确定加入该队伍吗？'
 export const DISBANDED = '此群已解散'
@@ -34,11 +35,13 @@ export interface TeamQuery {
 
 /**
  * The team to show: the query's `id` with `add` passed on as `is_add` (an `add` of 1 only once the
- * user agreed); without `id` the storage fallback, which never joins.
+ * user agreed), both decoded once as every sender encodes them; without `id` the storage fallback,
+ * which never joins.
  */
 export function teamQuery(query: Record<string, string | undefined>, stored: unknown): TeamQuery {
-  const id = query.id
-  if (id !== undefined && id !== '') return { teamId: id, isAdd: query.add, asksToJoin: query.add === '1' }
+  const id = decodeOnce(query.id)
+  const add = query.add === undefined ? undefined : decodeOnce(query.add)
+  if (id !== '') return { teamId: id, isAdd: add, asksToJoin: add === '1' }
   return { teamId: text(stored), isAdd: undefined, asksToJoin: false }
 }
 

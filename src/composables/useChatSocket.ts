@@ -257,22 +257,46 @@ export const chatSocket = {
   holderCount: (): number => holders.length,
 }
 
+export interface ScreenHoldOptions extends ChatHolderOptions {
+  /** Held only once `start()` is called (a screen that first asks whether the user joins the room). */
+  deferred?: boolean
+}
+
 /**
- * For a screen: holds the socket from its first show to its unload, follows its shows and hides,
- * and sends for its room.
+ * For a screen: holds the socket from its first show (or, deferred, from `start()`) to its unload,
+ * follows its shows and hides, and sends for its room.
  */
-export function useChatSocket(options: ChatHolderOptions): { send: ChatHold['send'] } {
+export function useChatSocket(options: ScreenHoldOptions): { send: ChatHold['send']; start: () => void } {
   let h: ChatHold | null = null
+  let started = !options.deferred
+  let visible = false
   const take = () => (h ??= hold(options))
   if (useScreen()) {
-    onShow(() => take().show())
-    onHide(() => h?.hide())
+    onShow(() => {
+      visible = true
+      if (started) take().show()
+    })
+    onHide(() => {
+      visible = false
+      h?.hide()
+    })
     onUnload(() => {
       h?.release()
       h = null
+      started = false
     })
   }
-  return { send: (payload, type) => take().send(payload, type) }
+  return {
+    send: (payload, type) => {
+      if (started) take().send(payload, type)
+    },
+    start: () => {
+      if (started && h) return
+      started = true
+      take()
+      if (visible) h!.show()
+    },
+  }
 }
 
 /** Tests: forget every holder and the connection, and take fresh platform hooks and randomness. */

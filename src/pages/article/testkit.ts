@@ -1,8 +1,8 @@
 // What the article screens' tests share, on top of the detail screens' test kit: the journal's
 // queries by path, buttons by their text, taps that wait for what they start.
-import { calls, settle, type El } from '@/pages/quan/detail/testing'
+import { calls, settle, type El } from '@/test/screenKit'
 
-export { calls, paths, screenUnderTest, settle, signIn, type El } from '@/pages/quan/detail/testing'
+export { calls, paths, screenUnderTest, settle, signIn, type El } from '@/test/screenKit'
 
 export const queries = (path: string) => calls(path).map((j) => j.query)
 

@@ -3,16 +3,15 @@ import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { BANNER_SCREEN } from '@mock/data/profiles'
-import { users } from '@mock/data/users'
 import { apiurl, mpId } from '@/config/settings'
 import { fakeClipboard } from '@/platform/clipboard.fake'
 import { fakeWeChat } from '@/platform/wechat.fake'
 import { nav } from '@/shell'
 import { fireHook } from '@/shell/nav'
-import { useSession } from '@/store/session'
 import { apiSettled, hold } from '@/test/api'
 import { fakes } from '@/test/context'
 import { log, mountScreens, openScreen, unmountScreens } from '@/test/screens'
+import { signIn } from '@/test/screenKit'
 
 const SCREEN = '[data-path="pages/daren/daren"]'
 const LISTS = ['quan/quan/list', 'user/daren/camp', 'user/daren/line']
@@ -30,12 +29,6 @@ let wrapper: VueWrapper | undefined
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
 afterEach(() => unmountScreens())
 
-function signIn(id: number): void {
-  const u = users.find((x) => x.id === id)!
-  fakes.storage.set('token', u.token)
-  fakes.storage.set('user_id', u.id)
-  useSession().set_userinfo({ token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
-}
 
 const SCREENS = { 'pages/daren/daren': () => import('./daren.vue') }
 

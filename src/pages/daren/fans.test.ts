@@ -2,13 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
-import { users } from '@mock/data/users'
 import { nav } from '@/shell'
 import { fireHook } from '@/shell/nav'
-import { useSession } from '@/store/session'
 import { apiSettled } from '@/test/api'
-import { fakes } from '@/test/context'
 import { log, openScreen, unmountScreens } from '@/test/screens'
+import { signIn } from '@/test/screenKit'
 
 const SCREEN = '[data-path="pages/daren/fans"]'
 
@@ -16,12 +14,6 @@ let wrapper: VueWrapper | undefined
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
 afterEach(() => unmountScreens())
 
-function signIn(id: number): void {
-  const u = users.find((x) => x.id === id)!
-  fakes.storage.set('token', u.token)
-  fakes.storage.set('user_id', u.id)
-  useSession().set_userinfo({ token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
-}
 
 async function open(query: string) {
   wrapper = await openScreen('/pages/daren/fans' + query, { 'pages/daren/fans': () => import('./fans.vue') }, { 'pages/daren/daren': 'daren' })

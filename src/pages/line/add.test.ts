@@ -4,19 +4,18 @@ import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { camps } from '@mock/data/camps'
 import { insertPoint, lineById, newLine, type DemoLine } from '@mock/data/lines'
-import { users } from '@mock/data/users'
 import { fakeMap } from '@/platform/map.fake'
 import { fakeMedia } from '@/platform/media.fake'
 import { nav } from '@/shell'
 import { requestsInFlight, setLoginHandler } from '@/utils/http'
 import { openLogin } from '@/app/app'
-import { useSession } from '@/store/session'
 import { apiSettled, hold, realTurnsUntil } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens, unmountScreens } from '@/test/screens'
 import { mergeForm, type RouteForm } from './add/points'
 import { CAR_ID, markerTitle } from './route'
 import { packaged } from '@/utils/packaged'
+import { signIn } from '@/test/screenKit'
 
 let wrapper: VueWrapper | undefined
 const releases: (() => void)[] = []
@@ -36,12 +35,6 @@ const calls = (path: string) => demoState.journal.filter((j) => j.path === path)
 const screen = (): El => wrapper!.get('[data-path="pages/line/add"]')
 const view = () => fakeMap.view
 
-function signIn(id = 1001): void {
-  const u = users.find((x) => x.id === id)!
-  fakes.storage.set('token', u.token)
-  fakes.storage.set('user_id', u.id)
-  useSession().set_userinfo({ token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
-}
 
 /** An own draft through the first `n` demo camps, with a name, days and an introduction. */
 function draftOf(n: number): DemoLine {

@@ -4,7 +4,6 @@ import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, pageOf, refuse, type Envelope } from '@mock/handlers/util'
 import { camps } from '@mock/data/camps'
 import { lineById, newLine } from '@mock/data/lines'
-import { users } from '@mock/data/users'
 import { sendArea } from '@/composables/useAreaPick'
 import { fakeMap } from '@/platform/map.fake'
 import { fakePlaces } from '@/platform/places.fake'
@@ -14,6 +13,7 @@ import { apiSettled } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens, unmountScreens } from '@/test/screens'
 import { queryCentre } from './addmap/picker'
+import { signIn } from '@/test/screenKit'
 
 const BEIJING = { latitude: 39.9042, longitude: 116.4074 }
 /** Degrees of latitude per km on the haversine sphere of radius 6371 km. */
@@ -37,12 +37,6 @@ const listQueries = () => calls('camp/camp/list')
 const screen = (): El => wrapper!.get('[data-path="pages/line/addmap"]')
 const view = () => fakeMap.view
 
-function signIn(id = 1001): void {
-  const u = users.find((x) => x.id === id)!
-  fakes.storage.set('token', u.token)
-  fakes.storage.set('user_id', u.id)
-  useSession().set_userinfo({ token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
-}
 
 /** Opens the picker from an editor probe, for a new own route, inserting at `marker` (0: the start). */
 async function open(query = '', position: typeof BEIJING | null = BEIJING) {

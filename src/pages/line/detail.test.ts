@@ -3,18 +3,17 @@ import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { lineById } from '@mock/data/lines'
-import { users } from '@mock/data/users'
 import { apiurl, imgurl, mpId } from '@/config/settings'
 import { fakeMap, type FakeMapView } from '@/platform/map.fake'
 import type { LatLng, MoveMarkerOptions } from '@/platform/map'
 import { fakePreview } from '@/platform/preview.fake'
 import { fakeWeChat } from '@/platform/wechat.fake'
 import { nav } from '@/shell'
-import { useSession } from '@/store/session'
 import { apiSettled, hold, realTurnsUntil } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens, openScreen, unmountScreens } from '@/test/screens'
 import { CAR_ID, markerTitle, routeScale } from './route'
+import { signIn } from '@/test/screenKit'
 
 type El = Omit<DOMWrapper<Element>, 'exists'>
 
@@ -50,12 +49,6 @@ async function tap(el: El): Promise<void> {
   await apiSettled()
 }
 
-function signIn(id = 1001): void {
-  const u = users.find((x) => x.id === id)!
-  fakes.storage.set('token', u.token)
-  fakes.storage.set('user_id', u.id)
-  useSession().set_userinfo({ token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
-}
 
 async function open(url = '/pages/line/detail?id=1', user?: number) {
   if (user) signIn(user)

@@ -4,7 +4,6 @@ import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { campById } from '@mock/data/camps'
 import { campPhotos } from '@mock/data/photos'
-import { users } from '@mock/data/users'
 import { apiurl, imgurl, mpId } from '@/config/settings'
 import { fakeCanvas } from '@/platform/canvas.fake'
 import { fakeMaps } from '@/platform/maps.fake'
@@ -18,6 +17,7 @@ import { apiSettled, hold, realTurnsUntil } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens, openScreen, unmountScreens } from '@/test/screens'
 import { requestsInFlight, setLoginHandler } from '@/utils/http'
+import { signIn } from '@/test/screenKit'
 
 type El = Omit<DOMWrapper<Element>, 'exists'>
 
@@ -70,12 +70,6 @@ async function tap(el: El | Element): Promise<void> {
   await apiSettled()
 }
 
-function signIn(id = 1001): void {
-  const u = users.find((x) => x.id === id)!
-  fakes.storage.set('token', u.token)
-  fakes.storage.set('user_id', u.id)
-  useSession().set_userinfo({ token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
-}
 
 interface OpenOptions {
   user?: number

@@ -14,6 +14,7 @@ import { useSession } from '@/store/session'
 import { apiSettled } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens, unmountScreens } from '@/test/screens'
+import { signIn } from '@/test/screenKit'
 
 const BEIJING = { latitude: 39.9042, longitude: 116.4074 }
 const NOTICE_TEXT = '将获取您的具体位置信息，用于给你提供附近的营地和导航距离'
@@ -42,12 +43,6 @@ type El = Omit<DOMWrapper<Element>, 'exists'>
 const screen = (): El => wrapper!.get('[data-path="pages/map/map"]')
 const view = () => fakeMap.view
 
-function signIn(id = 1001): void {
-  const u = users.find((x) => x.id === id)!
-  fakes.storage.set('token', u.token)
-  fakes.storage.set('user_id', u.id)
-  useSession().set_userinfo({ token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
-}
 
 interface OpenOptions {
   /** The stored position; null: none stored. */

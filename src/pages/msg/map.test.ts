@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
-import { users } from '@mock/data/users'
 import { disbandTeam, teamById, teamMarkers, TEAM_ICON } from '@mock/data/teams'
 import { fakeCanvas } from '@/platform/canvas.fake'
 import { fakeMap } from '@/platform/map.fake'
@@ -14,6 +13,7 @@ import { apiSettled, hold, realTurnsUntil } from '@/test/api'
 import { requestsInFlight } from '@/utils/http'
 import { fakes } from '@/test/context'
 import { mountScreens, unmountScreens } from '@/test/screens'
+import { signIn } from '@/test/screenKit'
 
 const PATH = 'pages/msg/map'
 const CHENGDU = { latitude: 30.6598, longitude: 104.0657 }
@@ -53,12 +53,6 @@ async function tap(el: El): Promise<void> {
   await apiSettled()
 }
 
-function signIn(id = 1001): void {
-  const u = users.find((x) => x.id === id)!
-  fakes.storage.set('token', u.token)
-  fakes.storage.set('user_id', u.id)
-  useSession().set_userinfo({ token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
-}
 
 interface OpenOptions {
   user?: number

@@ -8,7 +8,7 @@ import { nav } from '@/shell'
 import { hold } from '@/test/api'
 import { fakes } from '@/test/context'
 import { log } from '@/test/screens'
-import { calls, paths, screenUnderTest, settle, signIn, type El } from './detail/testing'
+import { calls, paths, screenUnderTest, settle, signIn, type El } from '@/test/screenKit'
 
 const PATH = 'pages/quan/detail'
 const PROBES = { 'pages/quan/video': 'video', 'pages/quan/index': 'circle', 'pages/daren/daren': 'daren', 'pages/user/login': 'login' }

@@ -6,10 +6,9 @@ import { SEARCH_NICKNAME } from '@mock/data/quan'
 import { users } from '@mock/data/users'
 import { nav } from '@/shell'
 import { fireHook } from '@/shell/nav'
-import { useSession } from '@/store/session'
-import { fakes } from '@/test/context'
 import { apiSettled, hold } from '@/test/api'
 import { openScreen, unmountScreens } from '@/test/screens'
+import { signIn } from '@/test/screenKit'
 
 const SCREEN = '[data-path="pages/quan/search"]'
 const PATHS = ['quan/quan/list', 'user/fans/search']
@@ -20,12 +19,6 @@ beforeEach(() => {
 })
 afterEach(() => unmountScreens())
 
-function signIn(id: number): void {
-  const u = users.find((x) => x.id === id)!
-  fakes.storage.set('token', u.token)
-  fakes.storage.set('user_id', u.id)
-  useSession().set_userinfo({ token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
-}
 
 async function open(query = '') {
   wrapper = await openScreen('/pages/quan/search' + query, { 'pages/quan/search': () => import('./search.vue') }, { 'pages/daren/daren': 'daren' })

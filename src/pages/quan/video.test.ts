@@ -5,7 +5,7 @@ import { endpoint, ok } from '@mock/handlers/util'
 import addcomment from '@/components/addcomment/addcomment.vue'
 import { nav } from '@/shell'
 import { hold } from '@/test/api'
-import { calls, paths, screenUnderTest, settle, type El } from './detail/testing'
+import { calls, paths, screenUnderTest, settle, type El } from '@/test/screenKit'
 
 const PATH = 'pages/quan/video'
 const PROBES = { 'pages/daren/daren': 'daren', 'pages/map/camp': 'camp', 'pages/user/login': 'login' }

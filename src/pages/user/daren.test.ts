@@ -4,14 +4,13 @@ import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
 import { APPLIED_MESSAGE } from '@mock/data/profiles'
 import { DEMO_UPLOADED_AVATAR } from '@mock/handlers/passport'
-import { users } from '@mock/data/users'
 import { fakeMedia } from '@/platform/media.fake'
 import { nav } from '@/shell'
 import { fireHook } from '@/shell/nav'
-import { useSession } from '@/store/session'
 import { apiSettled, hold } from '@/test/api'
 import { fakes } from '@/test/context'
 import { log, openScreen, unmountScreens } from '@/test/screens'
+import { signIn } from '@/test/screenKit'
 
 const SCREEN = '[data-path="pages/user/daren"]'
 
@@ -22,12 +21,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function signIn(id: number): void {
-  const u = users.find((x) => x.id === id)!
-  fakes.storage.set('token', u.token)
-  fakes.storage.set('user_id', u.id)
-  useSession().set_userinfo({ token: u.token, id: u.id, nickname: u.nickname, avatar: u.avatar })
-}
 
 async function open(account: number) {
   signIn(account)

@@ -1,6 +1,5 @@
-// What the post detail's and the video feed's tests share: a signed-in demo account, the screen under
-// test mounted among probes and torn down after each test, waiting for the shell and the API client,
-// and what reached the demo API.
+// What screen tests share: a signed-in demo account, the screen under test mounted among probes and
+// torn down after each test, waiting for the shell and the API client, and what reached the demo API.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { demoState } from '@mock/node'

@@ -67,5 +67,4 @@ test('the expert certification: an application, then "审核中"', async ({ page
   await expect(screen.getByText('审核中')).toBeVisible()
   await expect(screen.getByText('跑了十年川西，住过上百个营地，想把经验分享给车友。')).toBeVisible()
   await expect(screen.getByRole('button', { name: '提交申请' })).toHaveCount(0)
-
 })

@@ -495,8 +495,9 @@ export function createKefuChat(options: { user: () => SupportUser; card: () => S
         return
       }
       if (left) return
-      if (!res || num(res.code) !== 0) {
-        ui.toast((res && text(res.msg)) || '获取客服信息失败')
+      // The client hands over code-0 answers only; any other arrives as false, after its own toast.
+      if (!res) {
+        ui.toast('获取客服信息失败')
         return
       }
       const info = isRecord(res.data) ? res.data : {}

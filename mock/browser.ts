@@ -8,6 +8,8 @@ import { teamMove } from './data/teams'
 import type { DemoChatMessage } from './data/chatrooms'
 import { kefuWsHandlers, kefuDrop, kefuAcceptDrop, kefuSilent } from './kefuws'
 import { kefuSwitches, kefuReceived, type KefuSwitches } from './data/kefu'
+import { setNoticeDelay } from './data/payments'
+import { installDemoPaySheet } from './paysheet'
 
 declare global {
   interface Window {
@@ -37,12 +39,15 @@ declare global {
       teamMap: (teamId: string | number, msg?: unknown) => number
       /** A member's phone reports a new position (the map shows it after the next marker load). */
       teamMove: (teamId: string | number, userId: number, latitude: number, longitude: number) => boolean
+      /** The payment provider's notice of a paid order reaches the server this many ms late. */
+      payDelay: (ms: number) => void
     }
   }
 }
 
 export async function startDemoApi(): Promise<void> {
   const worker = setupWorker(...handlers, ...wsHandlers, ...kefuWsHandlers)
+  installDemoPaySheet()
   await worker.start({
     serviceWorker: { url: import.meta.env.BASE_URL + 'mockServiceWorker.js' },
     onUnhandledRequest: 'bypass',
@@ -65,5 +70,6 @@ export async function startDemoApi(): Promise<void> {
     kefuReceived: () => kefuReceived().map((r) => ({ content: r.message.content, via: r.via })),
     teamMap: (teamId, msg) => teamMap(teamId, msg),
     teamMove,
+    payDelay: setNoticeDelay,
   }
 }

@@ -1,0 +1,90 @@
+// What the activity order tests share: a small order server of their own (the orders of one user,
+// payment values per unpaid order, the provider's notice read from the fake provider), orders made
+// from one full record, and taps that wait for what they start.
+import { demoServer } from '@mock/node'
+import { endpoint, ok, pageOf, refuse } from '@mock/handlers/util'
+import { fakePay } from '@/platform/pay.fake'
+import type { El } from '@/test/screenKit'
+
+export { calls, paths, screenUnderTest, settle, signIn, type El } from '@/test/screenKit'
+// The article tests' helpers serve here as they are.
+export { button, queries, tap } from '@/pages/article/testkit'
+
+export type Row = Record<string, unknown>
+
+/** A paid on-site order with every field the screens read. */
+export function order(over: Row = {}): Row {
+  return {
+    id: 5001,
+    order_sn: 'AC202612300001',
+    status: 1,
+    status_txt: '待使用',
+    create_time: '2026-12-30 09:15:00',
+    activity_id: 1,
+    activity: { title: '周末房车露营聚会', type: 0, is_online: 1 },
+    goods: { cover: 'https://img.example.com/goods-102.jpg', name: '家庭套餐', price: '99.00' },
+    num: 1,
+    money: '99.00',
+    mobile: '13800000000',
+    address: '',
+    code: 'HX5001',
+    pay_no: 'WX2026123000001',
+    pay_time: '2026-12-30 09:16:00',
+    is_refund: 0,
+    reund_status: '',
+    refund_remark: '',
+    refund_notice: '',
+    refund_money: '',
+    refund_time: '',
+    ...over,
+  }
+}
+
+export interface OrderServer {
+  orders: Row[]
+  /** Payment values issued, by order id. */
+  issued: number[]
+}
+
+/**
+ * The order endpoints over `seed`. A payment the fake provider took marks its order paid at the next
+ * request, as the provider's notice would; with `notice` false it never arrives.
+ */
+export function orderServer(seed: Row[], { notice = true } = {}): OrderServer {
+  const orders = seed.map((o) => ({ ...o }))
+  const issued: number[] = []
+  const packages = new Map<string, Row>()
+  const byId = (id: unknown) => orders.find((o) => String(o.id) === String(id))
+  const notices = () => {
+    if (!notice) return
+    for (const r of fakePay.requests) {
+      const o = packages.get(r.package)
+      if (!o) continue
+      packages.delete(r.package)
+      Object.assign(o, { status: 1, status_txt: '待使用', pay_no: 'WX' + String(o.id), pay_time: '2026-12-31 10:00:00' })
+    }
+  }
+  demoServer.use(
+    endpoint('get', 'activity/my/sign', ({ query }) => {
+      notices()
+      const rows = query.status === 'all' ? orders : orders.filter((o) => String(o.status) === query.status)
+      return ok(pageOf(rows, query.page))
+    }),
+    endpoint('get', 'activity/my/detail', ({ query }) => {
+      notices()
+      const o = byId(query.id)
+      return o ? ok({ ...o }) : refuse('订单不存在')
+    }),
+    endpoint('get', 'activity/my/pay', ({ query }) => {
+      const o = byId(query.id)
+      if (!o || o.status !== 0) return refuse('订单状态错误')
+      issued.push(Number(o.id))
+      const pkg = `prepay_id=test${String(o.id)}n${issued.length}`
+      packages.set(pkg, o)
+      return ok({ timeStamp: '1767175200', nonceStr: 'nonce' + issued.length, package: pkg, paySign: 'SIGN' + issued.length })
+    }),
+  )
+  return { orders, issued }
+}
+
+export const hasButton = (where: El, label: string): boolean => where.findAll('button').some((b) => b.text().trim() === label)

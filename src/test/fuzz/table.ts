@@ -72,4 +72,7 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/daren/daren', query: 'id=1003', endpoints: ['user/daren/detail', 'quan/quan/list', 'user/daren/camp', 'user/daren/line', 'user/fans/follow'], taps: ['营地', '线路', '动态', '关注'] },
   { path: 'pages/daren/fans', query: 'type=0&user_id=1001', endpoints: ['user/fans/list', 'user/fans/follow'], taps: ['已关注'] },
   { path: 'pages/user/daren', query: '', endpoints: ['user/daren/info'], taps: ['提交申请'] },
+  { path: 'pages/activity/sign', query: 'id=1&goods_id=102', endpoints: ['activity/activity/check'], taps: ['提交'] },
+  { path: 'pages/activity/user/sign', query: '', endpoints: ['activity/my/sign'], taps: ['待付款', '详情', '已取消'] },
+  { path: 'pages/activity/user/detail', query: 'id=5002', endpoints: ['activity/my/detail'], taps: ['售后', '查看活动'] },
 ]

@@ -34,6 +34,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a paid sign-up, then one whose payment is cancelled and paid on its order, which leaves "待付款"; then a refund request', async ({ page }) => {
   await openApp(page, '/pages/activity/sign?id=1&goods_id=102')
+  await expect(form(page).getByPlaceholder('请输入带有省市区的地址')).toHaveCount(0)
   await signUp(page, '老王', '13800000000')
 
   // The demo's payment sheet stands in for the provider.
@@ -41,6 +42,7 @@ test('a paid sign-up, then one whose payment is cancelled and paid on its order,
   await paySheet(page).getByRole('button', { name: '支付' }).click()
   const dialog = page.getByRole('dialog').filter({ hasText: '活动参与成功' })
   await expect(dialog).toBeVisible()
+  await page.screenshot({ path: 'test-results/activitysign/joined.png' })
   await dialog.getByRole('button', { name: '查看订单' }).click()
   await expect(orderScreen(page)).toBeVisible()
   await expect(orderScreen(page).locator('.act-order__status')).not.toHaveText('')

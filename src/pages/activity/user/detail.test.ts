@@ -21,7 +21,7 @@ async function open(o: Row): Promise<void> {
   await t.open('/pages/activity/user/detail?id=' + String(o.id))
 }
 
-const lines = () => screen().findAll('.act-order__line').map((l) => l.text())
+const lines = () => screen().findAll('.act-order__line, .order-goods__line').map((l) => l.text())
 const has = (label: string) => lines().some((l) => l.includes(label))
 const qr = () => screen().find('img.act-order__qr')
 const refundBlock = () => screen().find('[data-testid="order-refund"]')
@@ -112,7 +112,7 @@ describe('order screen: actions', () => {
     expect(log).toContain('activity:load:{"id":"6"}')
     await nav.back()
     await settle()
-    await tap(screen().get('.act-order__goods'))
+    await tap(screen().get('.order-goods'))
     expect(nav.top()?.url).toBe('/pages/activity/detail?id=6')
   })
 

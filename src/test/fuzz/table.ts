@@ -72,4 +72,5 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/daren/daren', query: 'id=1003', endpoints: ['user/daren/detail', 'quan/quan/list', 'user/daren/camp', 'user/daren/line', 'user/fans/follow'], taps: ['营地', '线路', '动态', '关注'] },
   { path: 'pages/daren/fans', query: 'type=0&user_id=1001', endpoints: ['user/fans/list', 'user/fans/follow'], taps: ['已关注'] },
   { path: 'pages/user/daren', query: '', endpoints: ['user/daren/info'], taps: ['提交申请'] },
+  { path: 'pages/activity/detail', query: 'id=1', endpoints: ['activity/activity/detail', 'activity/activity/orderlist', 'camp/comment/list'], taps: ['客服', '分享', '发评论'] },
 ]

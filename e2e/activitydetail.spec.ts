@@ -39,6 +39,7 @@ test('a running activity: its countdown ticks, its items, participants and comme
   await expect(items.locator('.goods-rows__name')).toHaveText(['单人营位', '家庭套餐'])
   await expect(items.locator('.goods-rows__price')).toHaveText(['免费', '¥99 129'])
   await expect(items.nth(1).locator('del')).toHaveCSS('text-decoration-line', 'line-through')
+  await page.screenshot({ path: 'test-results/activitydetail/running.png', animations: 'disabled' })
   await expect(s.getByRole('heading', { name: '参与记录' })).toBeVisible()
   expect(await s.locator('.activity-detail__participant').count()).toBeGreaterThan(0)
   await s.locator('.activity-detail__comments').scrollIntoViewIfNeeded()
@@ -51,14 +52,13 @@ test('a running activity: its countdown ticks, its items, participants and comme
   })
   expect(asked).toHaveLength(3)
   await page.clock.resume()
-  await page.screenshot({ path: 'test-results/activitydetail/running.png' })
 
   // Two items: the choice comes first, and its close mark takes it away.
   await s.getByRole('button', { name: '我要报名' }).click()
   const choice = page.getByRole('dialog', { name: '选择商品' })
   await expect(choice.locator('.goods-rows__name')).toHaveText(['单人营位', '家庭套餐'])
   await expect(choice.getByRole('button', { name: '立即报名' })).toHaveCount(2)
-  await page.screenshot({ path: 'test-results/activitydetail/choice.png' })
+  await page.screenshot({ path: 'test-results/activitydetail/choice.png', animations: 'disabled' })
   await choice.getByRole('button', { name: '关闭' }).click()
   await expect(choice).toBeHidden()
 

@@ -156,8 +156,9 @@ describe('activity detail: loading and drawing', () => {
     expect(queries('activity/activity/orderlist')).toEqual([{ id: '5' }])
   })
 
-  it('the pictures, the organiser, the kind, the place, the description, the items and the participants', async () => {
+  it('the pictures, the organiser, the kind, the place, the description, the items, the participants and no comments', async () => {
     serve(activity())
+    demoServer.use(endpoint('get', 'camp/comment/list', () => ok({ per_page: 10, current_page: 1, last_page: 1, data: [] })))
     await open()
     expect(screen().findAll('.activity-detail__swipe .van-swipe-item img').map((i) => i.attributes('src'))).toEqual(['/c1.png', '/c2.png'])
     expect(screen().find('.van-swipe__indicators').exists()).toBe(true)

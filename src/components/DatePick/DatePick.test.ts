@@ -56,17 +56,17 @@ describe('date field', () => {
 
   it('offers no day before the first or after the last', async () => {
     await field('请选择活动结束时间')
-    let [years, months, days] = columns()
+    const [years, months, days] = columns()
     expect(years).toEqual(['2025', '2026'])
     expect(months).toEqual(['11', '12'])
     expect(days[0]).toBe('20')
     expect(days.at(-1)).toBe('30')
     await choose(0, '2026')
     await choose(1, '11')
-    ;[years, months, days] = columns()
-    expect(months[0]).toBe('01')
-    expect(months.at(-1)).toBe('11')
-    expect(days.at(-1)).toBe('20')
+    const [, lastMonths, lastDays] = columns()
+    expect(lastMonths[0]).toBe('01')
+    expect(lastMonths.at(-1)).toBe('11')
+    expect(lastDays.at(-1)).toBe('20')
   })
 
   it.each([

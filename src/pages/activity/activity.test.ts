@@ -17,7 +17,7 @@ const screen = t.screen
 const list = () => queries('activity/activity/list')
 const tabs = () => screen().findAll('[role="tab"]')
 const tab = (label: string) => tabs().find((x) => x.text() === label)!
-const titles = () => screen().findAll('.activity-item__title > span').map((x) => x.text())
+const titles = () => screen().findAll('.activity-item__title > span:last-child').map((x) => x.text())
 
 async function open(query: string, user: number | null = null): Promise<void> {
   await t.open('/pages/activity/activity' + query, { user })

@@ -1,6 +1,6 @@
-// The home tab's endpoints: its configuration, the "精选" feed, and the route and activity lists that
-// its channels share with their own list screens (the article list is mock/handlers/article.ts).
-import { findActivities } from '../data/activities'
+// The home tab's endpoints: its configuration, the "精选" feed, and the route list that its channel
+// shares with its own list screen (the activity and article lists are mock/handlers/activity.ts and
+// mock/handlers/article.ts).
 import { banners, chaping, feed, links, pbl, slides } from '../data/home'
 import { findLines, summaryOf } from '../data/lines'
 import { demoSwitches } from '../switches'
@@ -22,6 +22,4 @@ export const handlers = [
   endpoint('get', 'index/info/index', ({ query }) => ok(pageOf(feed, query.page))),
 
   endpoint('get', 'camp/line/list', ({ query }) => ok(pageOf(findLines(query).map(summaryOf), query.page))),
-
-  endpoint('get', 'activity/activity/list', ({ query }) => ok(pageOf(findActivities(query), query.page))),
 ]

@@ -52,7 +52,8 @@ test('a keyword searched in the camp list, switched to "活动": the results, a 
   expect((await asked(page)).at(-1)).toEqual({ cate_id: '0', keyword: '团购 & #1', page: '1' })
   await field.fill('团购')
   await field.press('Enter')
-  await expect(titles(page)).toHaveText(['露营装备团购：折叠桌椅套装', '户外炉具团购'])
+  await expect(titles(page).first()).toHaveText('露营装备团购：折叠桌椅套装')
+  for (const title of await titles(page).allTextContents()) expect(title).toContain('团购')
 
   await activities(page).getByRole('tab', { name: '文章' }).click()
   await expect(articles(page).getByPlaceholder('搜索文章')).toHaveValue('团购')

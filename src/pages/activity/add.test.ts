@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { demoServer } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
+import { FIRST_CREATED_ID, activityById } from '@mock/data/activities'
 import { apiurl } from '@/config/settings'
 import { fakeMedia } from '@/platform/media.fake'
 import { fakePlaces } from '@/platform/places.fake'
@@ -23,8 +24,6 @@ const screen = t.screen
 // Today, as the pickers see it: they offer 2025-11-20 to 2026-11-20.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 10, 20, 10) })
-  // A case's own answer, given later, goes before this one.
-  demoServer.use(endpoint('post', 'activity/manage/add', ({ body }) => (body.title ? ok({ id: 41 }) : refuse('请填写活动标题'))))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -337,8 +336,9 @@ describe('create activity: publishing', () => {
     expect(fakes.ui.loading.at(-1)).toBe('提交中...')
     expect(fakes.ui.loadingShown).toBe(false)
     expect(fakes.ui.modals.at(-1)).toEqual({ title: '温馨提示', content: '活动发布成功，请等待审核', showCancel: false })
+    expect(activityById(FIRST_CREATED_ID)).toMatchObject({ title: '湖边露营周末', type: 1, is_online: 1 })
     expect(paths()).toEqual(['pages/index/index', 'pages/activity/activity', 'pages/activity/detail'])
-    expect(log).toContain('detail:load:{"id":"41"}')
+    expect(log).toContain(`detail:load:{"id":"${FIRST_CREATED_ID}"}`)
     await nav.back()
     expect(paths()).toEqual(['pages/index/index', 'pages/activity/activity'])
   })

@@ -73,4 +73,6 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/daren/fans', query: 'type=0&user_id=1001', endpoints: ['user/fans/list', 'user/fans/follow'], taps: ['已关注'] },
   { path: 'pages/user/daren', query: '', endpoints: ['user/daren/info'], taps: ['提交申请'] },
   { path: 'pages/activity/detail', query: 'id=1', endpoints: ['activity/activity/detail', 'activity/activity/orderlist', 'camp/comment/list'], taps: ['客服', '分享', '发评论'] },
+  { path: 'pages/activity/activity', query: 'keyword=' + encodeURIComponent('露营'), endpoints: ['activity/activity/list'], taps: ['发起', '活动'] },
+  { path: 'pages/activity/add', query: '', endpoints: [], taps: ['+添加项目', '线下', '✕删除项目', '保存提交'] },
 ]

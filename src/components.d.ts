@@ -31,6 +31,7 @@ declare module 'vue' {
     CommentComposer: typeof import('./components/CComment/CommentComposer.vue')['default']
     CommentSection: typeof import('./components/CComment/CommentSection.vue')['default']
     CommonComp: typeof import('./components/CommonComp/CommonComp.vue')['default']
+    DatePick: typeof import('./components/DatePick/DatePick.vue')['default']
     Dongtai: typeof import('./components/dongtai/dongtai.vue')['default']
     EmptyState: typeof import('./components/EmptyState/EmptyState.vue')['default']
     FacilityGrid: typeof import('./components/FacilityGrid/FacilityGrid.vue')['default']

@@ -8,13 +8,21 @@ const mySigns = (page: Page) => active(page, 'pages/activity/user/sign')
 const paySheet = (page: Page) => page.locator('.demo-paysheet')
 const stack = (page: Page) => page.locator('.tv-screen').evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))
 
-/** Opens a screen address inside the running app, as a link does. */
-async function follow(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (location.hash = '#' + u), url)
+const home = (page: Page) => active(page, 'pages/index/index')
+const list = (page: Page) => active(page, 'pages/activity/activity')
+const detail = (page: Page) => active(page, 'pages/activity/detail')
+
+/** On the detail of "周末房车露营聚会": "我要报名", and "立即报名" of "家庭套餐" in the choice. */
+async function chooseFamily(page: Page): Promise<void> {
+  await expect(detail(page).getByRole('heading', { level: 1 })).toContainText('周末房车露营聚会')
+  await detail(page).getByRole('button', { name: '我要报名' }).click()
+  const choice = page.getByRole('dialog', { name: '选择商品' })
+  await choice.locator('.goods-rows__row').filter({ hasText: '家庭套餐' }).getByRole('button', { name: '立即报名' }).click()
+  await expect(form(page)).toBeVisible()
 }
 
-async function signUp(page: Page, name: string, mobile: string): Promise<void> {
-  await expect(form(page).locator('.act-sign__goods')).toContainText('家庭套餐')
+async function signUp(page: Page, name: string, mobile: string, item = '家庭套餐'): Promise<void> {
+  await expect(form(page).locator('.act-sign__goods')).toContainText(item)
   await form(page).getByPlaceholder('请输入姓名').fill(name)
   await form(page).getByPlaceholder('请输入手机号').fill(mobile)
   await form(page).getByRole('button', { name: '提交', exact: true }).click()
@@ -33,7 +41,12 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a paid sign-up, then one whose payment is cancelled and paid on its order, which leaves "待付款"; then a refund request', async ({ page }) => {
-  await openApp(page, '/pages/activity/sign?id=1&goods_id=102')
+  // From the home tab's "热门活动" to the list, the activity and its paid item.
+  await openApp(page)
+  await home(page).getByText('热门活动').click()
+  await list(page).locator('.activity-item').filter({ hasText: '周末房车露营聚会' }).first().click()
+  await chooseFamily(page)
+  expect(await stack(page)).toEqual(['pages/index/index', 'pages/activity/activity', 'pages/activity/sign'])
   await expect(form(page).getByPlaceholder('请输入带有省市区的地址')).toHaveCount(0)
   await signUp(page, '老王', '13800000000')
 
@@ -51,12 +64,13 @@ test('a paid sign-up, then one whose payment is cancelled and paid on its order,
   const qr = orderScreen(page).locator('img.act-order__qr')
   await expect(qr).toHaveAttribute('src', /\/qrcode\.php\?code=/)
   await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
-  expect(await stack(page)).not.toContain('pages/activity/sign')
+  expect(await stack(page)).toEqual(['pages/index/index', 'pages/activity/activity', 'pages/activity/user/detail'])
   const firstSave = (await journal(page)).filter((j) => j.path === 'activity/activity/save')
   expect(firstSave.map((j) => j.body)).toEqual([{ id: '1', goods_id: '102', name: '老王', mobile: '13800000000', address: '', num: 1, platform: 1 }])
 
-  // Again, and the payment cancelled: the unpaid order's screen in place of the form.
-  await follow(page, '/pages/activity/sign?id=1&goods_id=102')
+  // Again from the order's "查看活动", and the payment cancelled: the unpaid order in place of the form.
+  await orderScreen(page).getByRole('button', { name: '查看活动' }).click()
+  await chooseFamily(page)
   await signUp(page, '老王', '13800000001')
   await paySheet(page).getByRole('button', { name: '取消' }).click()
   await expect(orderScreen(page).getByRole('button', { name: '支付' })).toBeVisible()
@@ -68,8 +82,9 @@ test('a paid sign-up, then one whose payment is cancelled and paid on its order,
   await expect(orderScreen(page).locator('.act-order__code-text')).not.toHaveText('')
   await expect(orderScreen(page).getByRole('button', { name: '售后' })).toBeVisible()
 
-  // "我的报名": gone from "待付款", there under "待使用/发货".
-  await follow(page, '/pages/activity/user/sign')
+  // "我的报名" of the activity: gone from "待付款", there under "待使用/发货".
+  await orderScreen(page).getByRole('button', { name: '查看活动' }).click()
+  await detail(page).getByRole('button', { name: '我的报名' }).click()
   await expect(mySigns(page).locator('.my-signs__row').first()).toBeVisible()
   await mySigns(page).getByRole('tab', { name: '待付款' }).click()
   await expect(mySigns(page).getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
@@ -94,6 +109,27 @@ test('a paid sign-up, then one whose payment is cancelled and paid on its order,
   await page.screenshot({ path: 'test-results/activitysign/refund.png' })
   const refunds = (await journal(page)).filter((j) => j.path === 'activity/my/refund')
   expect(refunds.map((j) => j.body)).toEqual([{ order_id: expect.any(String), remark: '行程有变，去不了了' }])
+})
+
+test('a free item: no payment, the dialog at once, and "返回活动" goes back past the detail to the list', async ({ page }) => {
+  await openApp(page)
+  await home(page).getByText('热门活动').click()
+  await list(page).locator('.activity-item').filter({ hasText: '周末房车露营聚会' }).first().click()
+  await expect(detail(page).getByRole('heading', { level: 1 })).toContainText('周末房车露营聚会')
+  await detail(page).getByRole('button', { name: '我要报名' }).click()
+  const choice = page.getByRole('dialog', { name: '选择商品' })
+  await choice.locator('.goods-rows__row').filter({ hasText: '单人营位' }).getByRole('button', { name: '立即报名' }).click()
+  await form(page).locator('.van-stepper__plus').click()
+  await signUp(page, '老王', '13800000000', '单人营位')
+  const dialog = page.getByRole('dialog').filter({ hasText: '活动参与成功' })
+  await expect(dialog).toBeVisible()
+  await expect(paySheet(page)).toHaveCount(0)
+  await dialog.getByRole('button', { name: '返回活动' }).click()
+  await expect(list(page)).toBeVisible()
+  expect(await stack(page)).toEqual(['pages/index/index', 'pages/activity/activity'])
+  const saved = (await journal(page)).filter((j) => j.path === 'activity/activity/save')
+  expect(saved.map((j) => j.body)).toEqual([expect.objectContaining({ goods_id: '101', num: 2 })])
+  expect((await journal(page)).filter((j) => j.path === 'activity/my/pay')).toEqual([])
 })
 
 test('"我的报名" pages on at the end of its own list; a pull inside the scrolled list scrolls it, a pull at its top refreshes', async ({ page }) => {

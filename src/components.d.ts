@@ -49,6 +49,7 @@ declare module 'vue' {
     PhotoUpload: typeof import('./components/PhotoUpload/PhotoUpload.vue')['default']
     PlateInput: typeof import('./components/PlateInput/PlateInput.vue')['default']
     Quanitem: typeof import('./components/quanitem/quanitem.vue')['default']
+    ResultListHead: typeof import('./components/ResultListHead/ResultListHead.vue')['default']
     RichText: typeof import('./components/RichText/RichText.vue')['default']
     RouteCard: typeof import('./components/RouteCard/RouteCard.vue')['default']
     RouteColumns: typeof import('./components/RouteCard/RouteColumns.vue')['default']

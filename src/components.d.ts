@@ -32,6 +32,7 @@ declare module 'vue' {
     CommentSection: typeof import('./components/CComment/CommentSection.vue')['default']
     CommonComp: typeof import('./components/CommonComp/CommonComp.vue')['default']
     DatePick: typeof import('./components/DatePick/DatePick.vue')['default']
+    DetailFloatButtons: typeof import('./components/DetailFloatButtons/DetailFloatButtons.vue')['default']
     Dongtai: typeof import('./components/dongtai/dongtai.vue')['default']
     EmptyState: typeof import('./components/EmptyState/EmptyState.vue')['default']
     FacilityGrid: typeof import('./components/FacilityGrid/FacilityGrid.vue')['default']

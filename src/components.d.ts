@@ -60,6 +60,7 @@ declare module 'vue' {
     SmsCodeInput: typeof import('./components/SmsCodeInput/SmsCodeInput.vue')['default']
     StarRow: typeof import('./components/CommonComp/StarRow.vue')['default']
     StatusBar: typeof import('./components/statusBar/statusBar.vue')['default']
+    SubmitFoot: typeof import('./components/SubmitFoot/SubmitFoot.vue')['default']
     TabRow: typeof import('./components/TabRow/TabRow.vue')['default']
     UserCard: typeof import('./components/UserCard/UserCard.vue')['default']
     VanButton: typeof import('vant/es')['Button']

@@ -1,5 +1,6 @@
 // What screen tests share: a signed-in demo account, the screen under test mounted among probes and
-// torn down after each test, waiting for the shell and the API client, and what reached the demo API.
+// torn down after each test, waiting for the shell and the API client, what reached the demo API, and
+// buttons found by their text and tapped.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { demoState } from '@mock/node'
@@ -13,7 +14,21 @@ import { mountScreens, unmountScreens } from '@/test/screens'
 export type El = Omit<DOMWrapper<Element>, 'exists'>
 
 export const calls = (path: string) => demoState.journal.filter((j) => j.path === path)
+export const queries = (path: string) => calls(path).map((j) => j.query)
 export const paths = () => nav.stack().map((r) => r.path)
+
+/** The button in `where` whose text is `label`, blanks around either aside. */
+export function button(where: El, label: string): El {
+  const found = where.findAll('button').find((b) => b.text().trim() === label.trim())
+  if (!found) throw new Error('no button ' + label)
+  return found
+}
+
+/** A tap, and what it started taken in. */
+export async function tap(el: El): Promise<void> {
+  await el.trigger('click')
+  await settle()
+}
 
 export function signIn(id = 1001): void {
   const u = users.find((x) => x.id === id)!

@@ -7,7 +7,7 @@ import { fireHook } from '@/shell/nav'
 import { hold } from '@/test/api'
 import { fakes } from '@/test/context'
 import { mountScreens } from '@/test/screens'
-import { button, paths, queries, screenUnderTest, settle, signIn, tap } from '../article/testkit'
+import { button, paths, queries, screenUnderTest, settle, signIn, tap } from '@/test/screenKit'
 
 const PATH = 'pages/activity/activity'
 const PROBES = { 'pages/user/login': 'login', 'pages/activity/add': 'add', 'pages/map/list': 'camps', 'pages/line/line': 'routes', 'pages/activity/detail': 'detail' }

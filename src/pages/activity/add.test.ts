@@ -12,7 +12,7 @@ import { hold } from '@/test/api'
 import { fakes } from '@/test/context'
 import { log } from '@/test/screens'
 import { plain } from '@/utils/plain'
-import { button, calls, paths, queries, screenUnderTest, settle, tap, type El } from '../article/testkit'
+import { button, calls, paths, queries, screenUnderTest, settle, tap, type El } from '@/test/screenKit'
 import { COVER_UPLOAD } from './add/cover'
 import { END_PROMPT, PLACEHOLDER, START_PROMPT } from './add/form'
 

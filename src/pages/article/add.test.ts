@@ -7,7 +7,7 @@ import { nav } from '@/shell'
 import { hold } from '@/test/api'
 import { fakes } from '@/test/context'
 import { log } from '@/test/screens'
-import { button, calls, paths, queries, screenUnderTest, settle, tap } from './testkit'
+import { button, calls, paths, queries, screenUnderTest, settle, tap } from '@/test/screenKit'
 
 const PATH = 'pages/article/add'
 const PROBES = { 'pages/article/article': 'list', 'pages/article/detail': 'detail' }

@@ -8,7 +8,7 @@ import { fireHook } from '@/shell/nav'
 import { apiSettled, hold } from '@/test/api'
 import { fakes } from '@/test/context'
 import { openScreen, unmountScreens } from '@/test/screens'
-import { button, paths, queries, signIn, tap, type El } from './testkit'
+import { button, paths, queries, signIn, tap, type El } from '@/test/screenKit'
 
 let wrapper: VueWrapper | undefined
 afterEach(async () => {

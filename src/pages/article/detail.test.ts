@@ -10,7 +10,7 @@ import { nav } from '@/shell'
 import { fireHook } from '@/shell/nav'
 import { hold } from '@/test/api'
 import { fakes } from '@/test/context'
-import { button, calls, paths, queries, screenUnderTest, settle, tap } from './testkit'
+import { button, calls, paths, queries, screenUnderTest, settle, tap } from '@/test/screenKit'
 
 const PATH = 'pages/article/detail'
 const PROBES = { 'pages/user/login': 'login', 'pages/user/kefu': 'kefu', 'pages/map/camp': 'camp' }

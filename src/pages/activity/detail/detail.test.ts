@@ -13,7 +13,7 @@ import { requestsInFlight } from '@/utils/http'
 import { hold, realTurnsUntil } from '@/test/api'
 import { fakes } from '@/test/context'
 import { log } from '@/test/screens'
-import { calls, paths, screenUnderTest, settle, signIn, type El } from '@/test/screenKit'
+import { button, calls, paths, queries, screenUnderTest, settle, signIn, tap } from '@/test/screenKit'
 
 const PATH = 'pages/activity/detail'
 const PROBES = {
@@ -84,22 +84,10 @@ function serve(detail: Record<string, unknown> | ((n: number) => unknown), parti
 }
 
 const open = (id: number | string = 1, user: number | null = 1001) => t.open('/pages/activity/detail?id=' + id, { user })
-const queries = (path: string) => calls(path).map((c) => c.query)
 const layer = (): Element => document.querySelector(`#tv-layer-${nav.top()!.uid}`)!
 const timeLine = () => screen().get('.activity-detail__time').text()
 const action = () => screen().get('.activity-detail__action')
 const bar = () => screen().get('.activity-detail__bar')
-
-function button(where: El, label: string): El {
-  const found = where.findAll('button').find((b) => b.text().trim() === label.trim())
-  if (!found) throw new Error('no button ' + label)
-  return found
-}
-
-async function tap(el: El): Promise<void> {
-  await el.trigger('click')
-  await settle()
-}
 
 /**
  * Answers taken in without moving a fake clock (the shared wait moves it on each of its checks), so

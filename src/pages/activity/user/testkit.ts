@@ -6,9 +6,7 @@ import { endpoint, ok, pageOf, refuse } from '@mock/handlers/util'
 import { fakePay } from '@/platform/pay.fake'
 import type { El } from '@/test/screenKit'
 
-export { calls, paths, screenUnderTest, settle, signIn, type El } from '@/test/screenKit'
-// The article tests' helpers serve here as they are.
-export { button, queries, tap } from '@/pages/article/testkit'
+export { button, calls, paths, queries, screenUnderTest, settle, signIn, tap, type El } from '@/test/screenKit'
 
 export type Row = Record<string, unknown>
 

@@ -10,3 +10,12 @@ export function decodeOnce(raw: string | undefined): string {
     return raw
   }
 }
+
+/** A value put into a screen path or an address; a text no address can carry (a lone surrogate) goes as nothing. */
+export function encodeValue(value: string | number): string {
+  try {
+    return encodeURIComponent(value)
+  } catch {
+    return ''
+  }
+}

@@ -3,6 +3,7 @@
 import { apiurl } from '@/config/settings'
 import { paymentParams, type PaymentOutcome, type usePayment } from '@/composables/usePayment'
 import { isRecord, text } from '@/utils/guard'
+import { encodeValue } from '@/utils/query'
 import { http } from '@/utils/http'
 import { num } from '@/utils/num'
 
@@ -80,22 +81,13 @@ export function orderOf(value: unknown): ActivityOrder | null {
 /** The order has money to pay (or paid); free orders have no payment lines and no after-sales. */
 export const charged = (o: ActivityOrder): boolean => num(o.money) > 0
 
-/** A value for an address's query; a text no address can carry (a lone surrogate) goes as nothing. */
-function encoded(value: string): string {
-  try {
-    return encodeURIComponent(value)
-  } catch {
-    return ''
-  }
-}
-
 /** The redemption QR picture on the API host; the base ends in "/", so no second slash. */
 export function qrAddress(code: string): string {
-  return apiurl + 'qrcode.php?code=' + encoded(code)
+  return apiurl + 'qrcode.php?code=' + encodeValue(code)
 }
 
-export const orderUrl = (id: string | number): string => '/pages/activity/user/detail?id=' + encoded(String(id))
-export const activityUrl = (id: string): string => '/pages/activity/detail?id=' + encoded(id)
+export const orderUrl = (id: string | number): string => '/pages/activity/user/detail?id=' + encodeValue(String(id))
+export const activityUrl = (id: string): string => '/pages/activity/detail?id=' + encodeValue(id)
 
 /** Whether the server has the order paid now (paid and unused, or used). */
 export async function orderPaid(id: string | number): Promise<boolean> {

@@ -1,8 +1,6 @@
-import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { journal, openApp, signedIn, storedPosition } from './helpers'
 
-const detailBuilt = existsSync('src/pages/activity/detail.vue')
 const photo = 'public-demo/demo-img/static/xcx/camp3.png'
 const itemPicture = 'public-demo/demo-img/static/xcx/camp5.png'
 
@@ -106,8 +104,6 @@ test('an activity on site with photos, an item picture, a place and dates is pub
   const created = await page.evaluate(() => fetch('/demo-api/activity/activity/detail?id=41').then((r) => r.json()))
   expect(created).toMatchObject({ code: 0, data: { id: 41, title: '西湖边房车周末', is_online: 1 } })
 
-  // The detail screen is built on a branch of its own; until it is, the replace has nowhere to go.
-  if (!detailBuilt) return
   await expect(detail(page)).toBeVisible()
   expect(page.url()).toMatch(/#\/pages\/activity\/detail\?id=41$/)
   expect(await stack(page)).toEqual(['pages/index/index', 'pages/activity/activity', 'pages/activity/detail'])

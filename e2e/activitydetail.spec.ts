@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { journal, openApp, pauseClock, signedIn, storedPosition } from './helpers'
 
@@ -82,8 +81,6 @@ test('an online activity with one item: no place block, and "未登记电话" in
 })
 
 test('one item: "我要报名" skips the choice and the sign-up form takes the detail\'s place', async ({ page }) => {
-  // The shell ignores a path whose screen is not built; this runs once the sign-up form is there.
-  test.skip(!existsSync('src/pages/activity/sign.vue'), 'the sign-up form is not built in this tree')
   await openApp(page, '/pages/activity/detail?id=2')
   const s = detail(page)
   await expect(s.getByRole('heading', { level: 1 })).toHaveText('报名亲子露营节报名中')

@@ -37,16 +37,30 @@ async function orderNumber(page: Page): Promise<string> {
 
 test.beforeEach(async ({ page }) => {
   await storedPosition(page)
-  await signedIn(page)
 })
 
+/** The traveller logs in from the me tab with the demo's SMS code, and is back on the tab. */
+async function logIn(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click()
+  await active(page, 'pages/user/user').getByRole('button', { name: '请登录' }).click()
+  const login = active(page, 'pages/user/login')
+  await login.getByPlaceholder('手机号').fill('13800001001')
+  await login.getByPlaceholder('验证码').fill('1234')
+  await login.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await login.getByRole('button', { name: '登 录' }).click()
+  await expect(active(page, 'pages/user/user').locator('.me__name')).toHaveText('川西自驾老王')
+  await page.getByRole('tab', { name: '首页' }).click()
+}
+
 test('a paid sign-up, then one whose payment is cancelled and paid on its order, which leaves "待付款"; then a refund request', async ({ page }) => {
-  // From the home tab's "热门活动" to the list, the activity and its paid item.
+  // Logged in, from the home tab's "热门活动" to the list, the activity and its paid item.
   await openApp(page)
+  await logIn(page)
   await home(page).getByText('热门活动').click()
   await list(page).locator('.activity-item').filter({ hasText: '周末房车露营聚会' }).first().click()
   await chooseFamily(page)
-  expect(await stack(page)).toEqual(['pages/index/index', 'pages/activity/activity', 'pages/activity/sign'])
+  // The me tab, where the login started, stays alive beside the home tab.
+  expect(await stack(page)).toEqual(['pages/index/index', 'pages/user/user', 'pages/activity/activity', 'pages/activity/sign'])
   await expect(form(page).getByPlaceholder('请输入带有省市区的地址')).toHaveCount(0)
   await signUp(page, '老王', '13800000000')
 
@@ -64,7 +78,7 @@ test('a paid sign-up, then one whose payment is cancelled and paid on its order,
   const qr = orderScreen(page).locator('img.act-order__qr')
   await expect(qr).toHaveAttribute('src', /\/qrcode\.php\?code=/)
   await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
-  expect(await stack(page)).toEqual(['pages/index/index', 'pages/activity/activity', 'pages/activity/user/detail'])
+  expect(await stack(page)).toEqual(['pages/index/index', 'pages/user/user', 'pages/activity/activity', 'pages/activity/user/detail'])
   const firstSave = (await journal(page)).filter((j) => j.path === 'activity/activity/save')
   expect(firstSave.map((j) => j.body)).toEqual([{ id: '1', goods_id: '102', name: '老王', mobile: '13800000000', address: '', num: 1, platform: 1 }])
 
@@ -112,6 +126,7 @@ test('a paid sign-up, then one whose payment is cancelled and paid on its order,
 })
 
 test('a free item: no payment, the dialog at once, and "返回活动" goes back past the detail to the list', async ({ page }) => {
+  await signedIn(page)
   await openApp(page)
   await home(page).getByText('热门活动').click()
   await list(page).locator('.activity-item').filter({ hasText: '周末房车露营聚会' }).first().click()
@@ -133,6 +148,7 @@ test('a free item: no payment, the dialog at once, and "返回活动" goes back 
 })
 
 test('"我的报名" pages on at the end of its own list; a pull inside the scrolled list scrolls it, a pull at its top refreshes', async ({ page }) => {
+  await signedIn(page)
   await openApp(page, '/pages/activity/user/sign')
   const list = mySigns(page).getByTestId('my-signs-list')
   const asked = async () => (await journal(page)).filter((j) => j.path === 'activity/my/sign').map((j) => j.query.page)

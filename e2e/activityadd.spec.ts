@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp, signedIn, storedPosition } from './helpers'
+import { journal, openApp, pickHangzhou, signedIn, storedPosition } from './helpers'
 
 const photo = 'public-demo/demo-img/static/xcx/camp3.png'
 const itemPicture = 'public-demo/demo-img/static/xcx/camp5.png'
@@ -44,12 +44,7 @@ test('an activity on site with photos, an item picture, a place and dates is pub
   await form(page).getByRole('button', { name: '召集' }).click()
   await form(page).getByRole('button', { name: '线下' }).click()
   await form(page).getByRole('button', { name: '活动地点' }).click()
-  const picker = page.getByRole('dialog', { name: '选择位置' })
-  await picker.getByPlaceholder('搜索地点').fill('杭州')
-  await picker.getByPlaceholder('搜索地点').press('Enter')
-  await picker.locator('.place-picker__result').filter({ has: page.locator('.place-picker__result-name', { hasText: /^杭州市$/ }) }).click()
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(picker).toHaveCount(0)
+  await pickHangzhou(page)
   await expect(form(page).getByRole('button', { name: '活动地点' })).toContainText('杭州市')
 
   await form(page).getByPlaceholder('请填写活动名称').fill('西湖边房车周末')

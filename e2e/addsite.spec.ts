@@ -1,20 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, notices, openApp } from './helpers'
+import { journal, notices, openApp, pickHangzhou } from './helpers'
 
 // Around Hangzhou; the app reads it through the location notice and keeps it in GCJ-02.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
 const screen = (page: Page) => page.locator('.tv-screen--active')
 
-/** Opens the place picker from the form, searches for Hangzhou and takes the city. */
-async function pickHangzhou(page: Page): Promise<void> {
+/** Opens the place picker from the form and takes Hangzhou. */
+async function pickPlace(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: /位置/ }).click()
-  const picker = page.getByRole('dialog', { name: '选择位置' })
-  await picker.getByPlaceholder('搜索地点').fill('杭州')
-  await picker.getByPlaceholder('搜索地点').press('Enter')
-  await picker.locator('.place-picker__result').filter({ has: page.locator('.place-picker__result-name', { hasText: /^杭州市$/ }) }).click()
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(picker).toHaveCount(0)
+  await pickHangzhou(page)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -45,7 +40,7 @@ test('a new site: the position fills name and address, a picked place replaces t
 
   // Another place, picked on the map: its name replaces the lookup's, its address comes from its own lookup.
   const before = await s.locator('.site-form__address').textContent()
-  await pickHangzhou(page)
+  await pickPlace(page)
   await expect(name).toHaveValue('杭州市')
   await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'camp/add/getlocation').length).toBe(2)
   await expect(s.locator('.site-form__address')).not.toHaveText(before!)
@@ -81,7 +76,7 @@ test('a name the user typed stays when a place is picked; the place brings its a
   const before = await address.textContent()
 
   await name.fill('我们常停的湖边')
-  await pickHangzhou(page)
+  await pickPlace(page)
   await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'camp/add/getlocation').length).toBe(2)
   await expect(address).not.toHaveText(before!)
   await expect(name).toHaveValue('我们常停的湖边')

@@ -103,3 +103,13 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** In the open place picker: searches for Hangzhou, takes the city and confirms. */
+export async function pickHangzhou(page: Page): Promise<void> {
+  const picker = page.getByRole('dialog', { name: '选择位置' })
+  await picker.getByPlaceholder('搜索地点').fill('杭州')
+  await picker.getByPlaceholder('搜索地点').press('Enter')
+  await picker.locator('.place-picker__result').filter({ has: page.locator('.place-picker__result-name', { hasText: /^杭州市$/ }) }).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toHaveCount(0)
+}

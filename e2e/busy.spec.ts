@@ -115,7 +115,7 @@ test.describe('add a site', () => {
 })
 
 test('registration: "注册" under its overlay', async ({ page }) => {
-  await openApp(page, '/pages/shop/user/order')
+  await openApp(page, '/pages/e2e/login')
   await page.getByRole('button', { name: '下单' }).click()
   const screen = top(page)
   await expect(screen).toHaveAttribute('data-path', 'pages/user/login')
@@ -130,7 +130,7 @@ test('registration: "注册" under its overlay', async ({ page }) => {
   await expect(screen.getByRole('button', { name: '头像' })).toHaveAttribute('src', /\/demo-img\/static\/xcx\/avatar2\.png$/)
   await screen.getByPlaceholder('请输入昵称').fill('山野旅人')
   await doubleSend(page, screen.getByRole('button', { name: '注册' }), 'user/passport/register', '登录中...', () =>
-    expect(top(page)).toHaveAttribute('data-path', 'pages/shop/user/order'),
+    expect(top(page)).toHaveAttribute('data-path', 'pages/e2e/login'),
   )
   await expect(page.getByTestId('who')).toHaveText('已登录：山野旅人')
 })
@@ -159,7 +159,7 @@ test.describe('the camp\'s tools', () => {
 })
 
 test('the code request waits for its answer: a second tap sends no second code', async ({ page }) => {
-  await openApp(page, '/pages/shop/user/order')
+  await openApp(page, '/pages/e2e/login')
   await page.getByRole('button', { name: '下单' }).click()
   const screen = top(page)
   await expect(screen).toHaveAttribute('data-path', 'pages/user/login')

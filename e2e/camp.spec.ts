@@ -9,7 +9,7 @@ test.beforeEach(async ({ context }) => {
 const screen = (page: Page) => page.locator('.tv-screen--active')
 
 test('a ranking opened from its list shows its camps as ranked cards; a card navigates to its camp', async ({ page, context }) => {
-  await openApp(page, '/pages/shop/detail')
+  await openApp(page, '/pages/e2e/camp')
   await screen(page).getByRole('button', { name: '京津冀周末营地榜' }).click()
 
   const ranking = screen(page)
@@ -51,7 +51,7 @@ test('a ranking opened by its address loads at once', async ({ page }) => {
 })
 
 test('a navigation the server refuses shows its message and opens no map', async ({ page, context }) => {
-  await openApp(page, '/pages/shop/detail')
+  await openApp(page, '/pages/e2e/camp')
   let tabs = 0
   context.on('page', () => tabs++)
   await screen(page).getByTestId('gone-card').getByRole('button', { name: '导航' }).click()
@@ -61,7 +61,7 @@ test('a navigation the server refuses shows its message and opens no map', async
 })
 
 test('the card in add and map-type mode hands the camp to its host', async ({ page }) => {
-  await openApp(page, '/pages/shop/detail')
+  await openApp(page, '/pages/e2e/camp')
   await screen(page).getByTestId('add-card').getByRole('button', { name: '添加' }).click()
   await expect(screen(page).getByTestId('reported')).toHaveText('addMarker 7')
   await screen(page).getByTestId('map-card').getByRole('button', { name: '导航' }).click()

@@ -22,9 +22,9 @@ test('the app opens on the home tab with the five-tab bar, and tabs switch', asy
 })
 
 test('a link to a screen opens it over the home tab, and the browser back returns home', async ({ page }) => {
-  await openApp(page, '/pages/shop/index?id=5&name=%E8%90%A5')
+  await openApp(page, '/pages/e2e/probe?id=5&name=%E8%90%A5')
   const screen = page.locator('.tv-screen--active')
-  await expect(screen).toHaveAttribute('data-path', 'pages/shop/index')
+  await expect(screen).toHaveAttribute('data-path', 'pages/e2e/probe')
   await expect(page.getByTestId('probe-query')).toHaveText('{"id":"5","name":"%E8%90%A5"}')
   await expect(page.getByRole('navigation', { name: 'tabs' })).toBeHidden()
 
@@ -34,7 +34,7 @@ test('a link to a screen opens it over the home tab, and the browser back return
   await expect(page.getByRole('navigation', { name: 'tabs' })).toBeVisible()
 
   // A link followed while the app runs opens its screen; a reload reopens it over the home tab.
-  await page.goto('/#/pages/shop/index?id=6')
+  await page.goto('/#/pages/e2e/probe?id=6')
   await expect(page.getByTestId('probe-query')).toHaveText('{"id":"6"}')
   await page.reload()
   await expect(page.getByTestId('probe-query')).toHaveText('{"id":"6"}')
@@ -60,13 +60,13 @@ test('the presence report reaches the demo API with channel 5 and an empty token
 
 test("the top bar's back goes back, and returns to the home tab when its screen stands alone", async ({ page }) => {
   await openApp(page)
-  await page.goto('/#/pages/shop/index?id=1')
+  await page.goto('/#/pages/e2e/probe?id=1')
   const screen = page.locator('.tv-screen--active')
-  await expect(screen).toHaveAttribute('data-path', 'pages/shop/index')
+  await expect(screen).toHaveAttribute('data-path', 'pages/e2e/probe')
   await screen.getByRole('button', { name: '返回' }).click()
   await expect(screen).toHaveAttribute('data-path', 'pages/index/index')
 
-  await page.goto('/#/pages/shop/index?id=2')
+  await page.goto('/#/pages/e2e/probe?id=2')
   await screen.getByRole('button', { name: '独自打开' }).click()
   await expect(page.getByTestId('probe-query')).toHaveText('{"alone":"1"}')
   await expect(page.getByRole('navigation', { name: 'tabs' })).toBeHidden()

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './helpers'
 
-const HOST = '/pages/shop/buy'
+const HOST = '/pages/e2e/links'
 const frame = (page: Page) => page.frameLocator('iframe[title="网页"]')
 const screen = (page: Page) => page.locator('.tv-screen--active')
 
@@ -22,7 +22,7 @@ test('a server link opens the agreement page in the web host, with the two tool 
   await expect(screen(page).getByRole('button', { name: '客服' })).toBeVisible()
   await expect(screen(page).getByRole('button', { name: '分享' })).toBeVisible()
   await page.goBack()
-  await expect(screen(page)).toHaveAttribute('data-path', 'pages/shop/buy')
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/e2e/links')
 })
 
 test('an address with its own query and fragment reaches the page whole', async ({ page }) => {
@@ -54,7 +54,7 @@ test('a page that needs the user, without a login: the login screen takes the ho
   await page.getByRole('button', { name: '我的足迹' }).click()
   await expect(screen(page)).toHaveAttribute('data-path', 'pages/user/login')
   await page.goBack()
-  await expect(screen(page)).toHaveAttribute('data-path', 'pages/shop/buy')
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/e2e/links')
 })
 
 test('a tab link switches to the tab', async ({ page }) => {
@@ -93,7 +93,7 @@ test('cards show their texts; the share chip reports without opening anything', 
 
   await activity.getByRole('button', { name: '分享' }).click()
   await expect(page.getByTestId('shared')).toHaveText('1')
-  await expect(screen(page)).toHaveAttribute('data-path', 'pages/shop/buy')
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/e2e/links')
 })
 
 test('rich text draws the markup without its scripts, handlers or script links', async ({ page }) => {
@@ -123,6 +123,6 @@ test('no link of server markup moves the app\'s own page: an image-map area open
   expect(opened.url()).toBe('https://h5.example.com/area')
   expect(await opened.evaluate(() => window.opener)).toBeNull()
   expect(page.url()).toBe(appUrl)
-  await expect(screen(page)).toHaveAttribute('data-path', 'pages/shop/buy')
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/e2e/links')
   await expect(screen(page).locator('.rich-text').getByText('营地须知')).toBeVisible()
 })

@@ -38,7 +38,7 @@ test('a first start asks with the home popup; "允许" reads the position 2 s la
   expect(await page.evaluate(() => [localStorage.getItem('lat'), localStorage.getItem('lng')])).toEqual([String(lat), String(lng)])
 
   // Another screen's run reads at once and reports without the city.
-  await page.goto('/#/pages/shop/index')
+  await page.goto('/#/pages/e2e/probe')
   await expect(page.getByTestId('probe-position')).toHaveText(`${lat},${lng}`)
   await page.getByRole('button', { name: '定位' }).click()
   await expect.poll(async () => (await reports(page)).length).toBe(2)

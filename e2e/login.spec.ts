@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { journal, openApp } from './helpers'
 
-const OPENER = 'pages/shop/user/order'
+const OPENER = 'pages/e2e/login'
 
 async function openLogin(page: Page) {
   await openApp(page, '/' + OPENER)

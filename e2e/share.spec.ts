@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { journal, notices, openApp, signedIn, tapMiddleMarker } from './helpers'
 
-const HOST = '/pages/shop/user/detail'
+const HOST = '/pages/e2e/share'
 
 /** Moves the page's clock on in small steps until `done` holds; pictures load on the real network meanwhile. */
 async function runUntil(page: Page, done: () => Promise<boolean>): Promise<void> {

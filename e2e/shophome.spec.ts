@@ -58,7 +58,7 @@ test('from the home tab into the shop: a category, the second page of all goods,
   const description = detail(page).locator('.rich-text')
   await description.scrollIntoViewIfNeeded()
   await expect(description).not.toBeEmpty()
-  await expect(description.locator('img').first()).toBeVisible()
+  await expect(description).toContainText('一桌四椅收进一个背包')
   await page.screenshot({ path: 'test-results/shophome/detail.png', animations: 'disabled' })
 
   // Back to the shop, which kept its rows.
@@ -80,8 +80,11 @@ test('a goods detail: the previewer from the tapped picture, the poster, and "�
       return s.locator('.van-swipe__indicator').nth(1).getAttribute('class')
     }, { timeout: 10_000 })
     .toContain('van-swipe__indicator--active')
+  // The slide moves over half a second: tapped once it stands where the finger lands.
+  const second = await s.locator('.goods-detail__slide').nth(1).getAttribute('src')
+  await expect.poll(() => page.evaluate(() => document.elementFromPoint(195, 180)?.getAttribute('src'))).toBe(second)
+  await page.touchscreen.tap(195, 180)
   await page.clock.resume()
-  await s.locator('.goods-detail__swipe').click()
   const viewer = page.locator('.van-image-preview')
   await expect(viewer).toBeVisible()
   await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 4')

@@ -60,6 +60,10 @@ test('from the home tab into the shop: a category, the second page of all goods,
   await description.scrollIntoViewIfNeeded()
   await expect(description).not.toBeEmpty()
   await expect(description).toContainText('一桌四椅收进一个背包')
+  // The description's picture is drawn, and has loaded.
+  const picture = description.locator('img')
+  await picture.scrollIntoViewIfNeeded()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await page.screenshot({ path: 'test-results/shophome/detail.png', animations: 'disabled' })
 
   // Back to the shop, which kept its rows.

@@ -1,6 +1,7 @@
 // Requests that go past the API client: plain JSON answers, only the `token` header, no `channel`
-// (so the server does not encrypt), 60000 ms unless the caller sets its own.
-import axios, { type AxiosProgressEvent } from 'axios'
+// (so the server does not encrypt), 60000 ms unless the caller sets its own. `plain.bare` sends no
+// header of its own at all, for the endpoints that take none (the shop's region list).
+import axios, { AxiosHeaders, type AxiosProgressEvent } from 'axios'
 import { apiurl, timeouts } from '@/config/settings'
 import { storage } from '@/platform/storage'
 
@@ -9,6 +10,15 @@ const client = axios.create({ baseURL: apiurl, timeout: timeouts.request, adapte
 client.interceptors.request.use((config) => {
   const token = storage.get('token')
   config.headers.set('token', token === null || token === undefined ? '' : String(token))
+  return config
+})
+
+// Its answer is read whatever the status code: the caller looks at the body alone.
+const bareClient = axios.create({ baseURL: apiurl, timeout: timeouts.request, adapter: 'xhr', responseType: 'json', validateStatus: () => true })
+
+bareClient.interceptors.request.use((config) => {
+  // Axios's own defaults (Accept) go too.
+  config.headers = new AxiosHeaders()
   return config
 })
 
@@ -24,6 +34,11 @@ export const plain = {
   },
   post<T = unknown>(url: string, body: Record<string, unknown> = {}, timeout = timeouts.request): Promise<T> {
     return client.post<T>(url, body, { timeout }).then((r) => r.data)
+  },
+  bare: {
+    get<T = unknown>(url: string, params?: Record<string, unknown>, timeout = timeouts.request): Promise<T> {
+      return bareClient.get<T>(url, { params, timeout }).then((r) => r.data)
+    },
   },
   upload<T = unknown>(url: string, file: Blob, field: string, o: PlainUploadOptions = {}): Promise<T> {
     const form = new FormData()

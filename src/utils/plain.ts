@@ -22,6 +22,20 @@ bareClient.interceptors.request.use((config) => {
   return config
 })
 
+let inFlight = 0
+
+/** Plain requests sent and not yet answered. Tests wait for none before reading what a screen made of them. */
+export function plainInFlight(): number {
+  return inFlight
+}
+
+function tracked<T>(request: Promise<T>): Promise<T> {
+  inFlight++
+  return request.finally(() => {
+    inFlight--
+  })
+}
+
 export interface PlainUploadOptions {
   fields?: Record<string, string | number>
   timeout?: number
@@ -30,27 +44,27 @@ export interface PlainUploadOptions {
 
 export const plain = {
   get<T = unknown>(url: string, params?: Record<string, unknown>, timeout = timeouts.request): Promise<T> {
-    return client.get<T>(url, { params, timeout }).then((r) => r.data)
+    return tracked(client.get<T>(url, { params, timeout }).then((r) => r.data))
   },
   post<T = unknown>(url: string, body: Record<string, unknown> = {}, timeout = timeouts.request): Promise<T> {
-    return client.post<T>(url, body, { timeout }).then((r) => r.data)
+    return tracked(client.post<T>(url, body, { timeout }).then((r) => r.data))
   },
   bare: {
     get<T = unknown>(url: string, params?: Record<string, unknown>, timeout = timeouts.request): Promise<T> {
-      return bareClient.get<T>(url, { params, timeout }).then((r) => r.data)
+      return tracked(bareClient.get<T>(url, { params, timeout }).then((r) => r.data))
     },
   },
   upload<T = unknown>(url: string, file: Blob, field: string, o: PlainUploadOptions = {}): Promise<T> {
     const form = new FormData()
     for (const [k, v] of Object.entries(o.fields ?? {})) form.append(k, String(v))
     form.append(field, file, (file as File).name || 'upload')
-    return client
+    return tracked(client
       .post<T>(url, form, {
         timeout: o.timeout ?? timeouts.upload,
         onUploadProgress: o.onProgress
           ? (e: AxiosProgressEvent) => o.onProgress?.(e.total ? Math.round((e.loaded / e.total) * 100) : 0)
           : undefined,
       })
-      .then((r) => r.data)
+      .then((r) => r.data))
   },
 }

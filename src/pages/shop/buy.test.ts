@@ -1,0 +1,206 @@
+import { describe, expect, it, vi } from 'vitest'
+import { HttpResponse, http } from 'msw'
+import { demoServer } from '@mock/node'
+import { endpoint, ok, refuse } from '@mock/handlers/util'
+import { apiurl } from '@/config/settings'
+import { fakePay } from '@/platform/pay.fake'
+import { nav } from '@/shell'
+import { hold } from '@/test/api'
+import { fakes } from '@/test/context'
+import { log } from '@/test/screens'
+import { button, calls, paths, screenUnderTest, settle as apiAndNav } from '@/test/screenKit'
+import { plainInFlight } from '@/utils/plain'
+
+const PATH = 'pages/shop/buy'
+const DETAIL = 'pages/shop/user/detail'
+const t = screenUnderTest(PATH, () => import('./buy.vue'), { 'pages/shop/detail': 'goods', [DETAIL]: 'order' })
+const screen = t.screen
+
+/** The API client and the region requests (past the client) both done, and their answers taken in. */
+async function settle(): Promise<void> {
+  do {
+    await vi.waitFor(() => expect(plainInFlight()).toBe(0))
+    await apiAndNav()
+  } while (plainInFlight() > 0)
+}
+
+async function tap(el: { trigger(event: string): Promise<void> }): Promise<void> {
+  await el.trigger('click')
+  await settle()
+}
+
+// ---- stand-in for the demo shop until it lands
+type Region = [number, string]
+const TREE: Record<number, Region[]> = {
+  0: [[330000, '浙江省'], [510000, '四川省'], [530000, '云南省'], [110000, '北京市']],
+  330000: [[330100, '杭州市'], [330200, '宁波市']],
+  330100: [[330102, '上城区'], [330105, '拱墅区'], [330106, '西湖区']],
+  510000: [[510100, '成都市'], [510700, '绵阳市'], [513200, '阿坝藏族羌族自治州']],
+  510100: [[510104, '锦江区'], [510105, '青羊区'], [510107, '武侯区'], [510108, '成华区']],
+  530000: [[530100, '昆明市'], [532900, '大理白族自治州']],
+  530100: [[530102, '五华区'], [530103, '盘龙区']],
+  532900: [[532901, '大理市']],
+}
+const SAVED = { name: '王建国', mobile: '13800001001', address: '武侯祠大街 231 号', province_id: 510000, city_id: 510100, area_id: 510107, pickVal: [1, 0, 2] }
+function shop(): { status: Map<number, number> } {
+  const status = new Map<number, number>()
+  const issued = new Map<string, number>()
+  const notices = () => {
+    for (const r of fakePay.requests) {
+      const id = issued.get(r.package)
+      if (id !== undefined) status.set(id, 1)
+    }
+  }
+  demoServer.use(
+    endpoint('get', 'shop/goods/detail', ({ query }) =>
+      query.id === '1' ? ok({ id: 1, goods_name: '车载折叠桌椅套装', price: 299, image: 'https://img.example.com/g1.jpg' }) : refuse('商品不存在'),
+    ),
+    endpoint('get', 'shop/goods/address', ({ user }) => ok(user?.id === 1001 ? SAVED : [])),
+    endpoint('get', 'shop/goods/area', ({ query }) => ok((TREE[Number(query.AreaId ?? 0)] ?? []).map(([AreaId, AreaName]) => ({ AreaId, AreaName })))),
+    endpoint('post', 'shop/goods/buy', () => {
+      const id = 9001 + status.size
+      status.set(id, 0)
+      const pkg = 'prepay_id=wxshop' + id
+      issued.set(pkg, id)
+      return ok({ order_id: id, config: { timeStamp: '1767175200', nonceStr: 'n' + id, package: pkg, paySign: 'S' + id } })
+    }),
+    endpoint('get', 'shop/order/detail', ({ query }) => {
+      notices()
+      return ok({ id: Number(query.id), status: status.get(Number(query.id)) ?? 0 })
+    }),
+  )
+  return { status }
+}
+// ----
+
+/** The form for goods 1, opened from the goods detail, by `user` (1001 has a saved address, 1003 none). */
+async function open(user = 1003) {
+  const server = shop()
+  await t.open('/pages/shop/detail?id=1', { user })
+  await nav.push('/pages/shop/buy?id=1')
+  await settle()
+  return server
+}
+
+const input = (placeholder: string) => screen().get(`[placeholder="${placeholder}"]`)
+async function fill(o: { name?: string; mobile?: string; address?: string } = {}): Promise<void> {
+  await input('请填写收货人姓名').setValue(o.name ?? '李想')
+  await input('请填写收货手机号').setValue(o.mobile ?? '13900001003')
+  await input('请填写详细地址').setValue(o.address ?? '文三路 90 号')
+}
+
+const field = () => screen().get('.shop-buy__region')
+const popup = () => t.wrapper().get('.van-popup')
+const pickerColumns = () => popup().findAll('.van-picker-column')
+const cityArr = () => pickerColumns().map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()))
+const chosen = () => pickerColumns().map((c) => c.find('.van-picker-column__item--selected').text())
+const areaAsked = () => calls('shop/goods/area').map((c) => c.query.AreaId ?? null)
+const orders = () => calls('shop/goods/buy').map((c) => c.body)
+const submit = () => tap(button(screen(), '提交订单'))
+
+async function openPicker(): Promise<void> {
+  await tap(screen().get('[aria-label="收货地区"]'))
+}
+
+/** Turns `column` to `option`; `expected` lists the columns it should then show. */
+async function choose(column: number, option: string): Promise<void> {
+  const item = pickerColumns()[column].findAll('.van-picker-column__item').find((i) => i.text() === option)
+  if (!item) throw new Error(`no ${option} in column ${column}: ${cityArr()[column].join(' ')}`)
+  await item.trigger('click')
+  await settle()
+}
+
+async function confirmPicker(): Promise<void> {
+  await popup().get('.van-picker__confirm').trigger('click')
+  await settle()
+}
+
+/** No saved address: the region picked by hand, the rest typed. */
+async function ready(): Promise<void> {
+  await fill()
+  await openPicker()
+  await confirmPicker()
+}
+
+describe('order form: the region picker', () => {
+  it('without a saved address: provinces, then the first one\'s cities, then the first city\'s districts, none with a header; "请选择" until confirmed', async () => {
+    await open(1003)
+    expect(areaAsked()).toEqual([null, '330000', '330100'])
+    expect(calls('shop/goods/area').map((c) => c.headers)).toEqual(Array(3).fill({ token: null, channel: null }))
+    expect(field().text()).toBe('请选择')
+    await openPicker()
+    expect(chosen()).toEqual(['浙江省', '杭州市', '上城区'])
+    expect(field().text()).toBe('请选择')
+    await confirmPicker()
+    expect(field().text()).toBe('浙江省 杭州市 上城区')
+  })
+
+  it('a complete saved address fills the form and the region, and is ordered without touching the picker', async () => {
+    await open(1001)
+    expect(areaAsked().sort()).toEqual(['0', '510000', '510100'])
+    expect(input('请填写收货人姓名').element).toHaveProperty('value', '王建国')
+    expect(input('请填写收货手机号').element).toHaveProperty('value', '13800001001')
+    expect(input('请填写详细地址').element).toHaveProperty('value', '武侯祠大街 231 号')
+    expect(field().text()).toBe('四川省 成都市 武侯区')
+    await submit()
+    expect(orders()).toEqual([
+      {
+        province: '四川省', province_id: 510000, city: '成都市', city_id: 510100, area: '武侯区', area_id: 510107, area_ids: [1, 0, 2],
+        goods_id: '1', num: 1, name: '王建国', mobile: '13800001001', address: '武侯祠大街 231 号', remark: '',
+      },
+    ])
+  })
+
+  it('turning the province reloads both lower columns, turning the city only the districts; only a confirmed choice counts', async () => {
+    await open(1003)
+    await openPicker()
+    await choose(0, '云南省')
+    expect(chosen()).toEqual(['云南省', '昆明市', '五华区'])
+    expect(cityArr().slice(1)).toEqual([['昆明市', '大理白族自治州'], ['五华区', '盘龙区']])
+    expect(areaAsked().slice(3)).toEqual(['530000', '530100'])
+    await choose(1, '大理白族自治州')
+    expect(cityArr()[2]).toEqual(['大理市'])
+    expect(areaAsked().slice(5)).toEqual(['532900'])
+    await confirmPicker()
+    expect(field().text()).toBe('云南省 大理白族自治州 大理市')
+    // Browsing again without confirming changes nothing.
+    await openPicker()
+    await choose(0, '浙江省')
+    expect(chosen()).toEqual(['浙江省', '杭州市', '上城区'])
+    expect(field().text()).toBe('云南省 大理白族自治州 大理市')
+    await fill()
+    await submit()
+    expect(orders()[0]).toMatchObject({ province: '云南省', province_id: 530000, city_id: 532900, area: '大理市', area_id: 532901, area_ids: [2, 1, 0] })
+  })
+
+  it('the cities of a province turned away from never land under the new one', async () => {
+    await open(1003)
+    const late = hold()
+    demoServer.use(endpoint('get', 'shop/goods/area', async ({ query }) => {
+      if (query.AreaId === '510000') await late.held
+      return ok((TREE[Number(query.AreaId)] ?? []).map(([AreaId, AreaName]) => ({ AreaId, AreaName })))
+    }))
+    await openPicker()
+    const item = (option: string) => pickerColumns()[0].findAll('.van-picker-column__item').find((i) => i.text() === option)!
+    await item('四川省').trigger('click')
+    await vi.waitFor(() => expect(areaAsked()).toContain('510000'))
+    await item('云南省').trigger('click')
+    await vi.waitFor(() => expect(chosen()).toEqual(['云南省', '昆明市', '五华区']))
+    late.release()
+    await settle()
+    expect(areaAsked()).not.toContain('510100')
+    expect(cityArr().slice(1)).toEqual([['昆明市', '大理白族自治州'], ['五华区', '盘龙区']])
+    await confirmPicker()
+    expect(field().text()).toBe('云南省 昆明市 五华区')
+  })
+
+  it('a failed region request keeps the column; the choice above cannot be confirmed over it', async () => {
+    await open(1003)
+    demoServer.use(http.get(apiurl + 'shop/goods/area', () => HttpResponse.error()))
+    await openPicker()
+    await choose(0, '云南省')
+    expect(cityArr()[1]).toEqual(['杭州市', '宁波市'])
+    await confirmPicker()
+    expect(field().text()).toBe('请选择')
+  })
+})

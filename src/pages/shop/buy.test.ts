@@ -204,3 +204,152 @@ describe('order form: the region picker', () => {
     expect(field().text()).toBe('请选择')
   })
 })
+
+describe('order form: quantity and checks', () => {
+  it.each([
+    ['no consignee', { name: '' }, true, '请输入收货人'],
+    ['no mobile', { mobile: '' }, true, '请输入手机号'],
+    ['no region confirmed', {}, false, '请选择地区'],
+    ['no address', { address: '' }, true, '请输入详细地址'],
+    ['nothing at all', { name: '', mobile: '', address: '' }, false, '请输入收货人'],
+    ['only a consignee', { mobile: '', address: '' }, false, '请输入手机号'],
+  ])('%s stops with its toast and sends nothing', async (_, typed, region, message) => {
+    await open(1003)
+    await fill(typed)
+    if (region) {
+      await openPicker()
+      await confirmPicker()
+    }
+    await submit()
+    expect(fakes.ui.toasts).toEqual([message])
+    expect(orders()).toEqual([])
+  })
+
+  it('"-" at 1 keeps 1 with "购买数量不能小于1"; "+" has no upper limit', async () => {
+    await open(1003)
+    const count = () => (screen().get('[aria-label="购买数量"]').element as HTMLInputElement).value
+    await tap(button(screen(), '-'))
+    expect(count()).toBe('1')
+    expect(fakes.ui.toasts).toEqual(['购买数量不能小于1'])
+    for (let i = 0; i < 120; i++) await button(screen(), '+').trigger('click')
+    await tap(button(screen(), '-'))
+    expect(count()).toBe('120')
+    expect(fakes.ui.toasts).toHaveLength(1)
+    // Leaving the field shows what will be sent.
+    await screen().get('[aria-label="购买数量"]').setValue('2.5')
+    expect(count()).toBe('2')
+  })
+
+  it.each([
+    ['3', 3],
+    ['0', 1],
+    ['-2', 1],
+    ['1.5', 1],
+    ['2.9', 2],
+    ['abc', 1],
+    ['', 1],
+    [' 4 ', 4],
+    ['Infinity', 1],
+  ])('a typed quantity "%s" goes as %i', async (typed, sent) => {
+    await open(1003)
+    // Typed, and "提交订单" tapped with the field still in focus.
+    const count = screen().get('[aria-label="购买数量"]')
+    ;(count.element as HTMLInputElement).value = typed
+    await count.trigger('input')
+    await ready()
+    await submit()
+    expect(orders().map((o) => o.num)).toEqual([sent])
+  })
+})
+
+describe('order form: sending and paying', () => {
+  it.each([
+    ['paid', 1],
+    ['failed', 0],
+    ['cancelled', 0],
+  ] as const)('a %s payment of the new order replaces the form by its detail, which the server has in status %i', async (result, status) => {
+    const server = await open(1003)
+    fakePay.result = result
+    await ready()
+    await submit()
+    expect(fakePay.requests).toEqual([expect.objectContaining({ provider: 'wxpay', package: 'prepay_id=wxshop9001', signType: 'MD5' })])
+    expect(server.status.get(9001)).toBe(status)
+    expect(paths()).toEqual(['pages/index/index', 'pages/shop/detail', DETAIL])
+    expect(log).toContain('order:load:{"id":"9001"}')
+    // The form itself tells nothing of the payment: the detail shows the server's state.
+    expect(fakes.ui.toasts).toEqual([])
+    expect(fakes.ui.modals).toEqual([])
+    expect(fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('an order answer without payment values still ends on the order, unpaid', async () => {
+    await open(1003)
+    demoServer.use(endpoint('post', 'shop/goods/buy', () => ok({ order_id: 9005 })))
+    await ready()
+    await submit()
+    expect(fakePay.requests).toEqual([])
+    expect(calls('shop/order/pay')).toEqual([])
+    expect(paths()).toEqual(['pages/index/index', 'pages/shop/detail', DETAIL])
+    expect(log).toContain('order:load:{"id":"9005"}')
+  })
+
+  it('a second tap while the order is sent, and while it is paid, sends nothing more', async () => {
+    await open(1003)
+    const gate = hold()
+    demoServer.use(endpoint('post', 'shop/goods/buy', async () => (await gate.held, ok({ order_id: 9001, config: null }))))
+    await ready()
+    fakePay.result = 'hold'
+    void button(screen(), '提交订单').trigger('click')
+    await vi.waitFor(() => expect(orders()).toHaveLength(1))
+    await button(screen(), '提交订单').trigger('click')
+    gate.release()
+    await settle()
+    expect(orders()).toHaveLength(1)
+    expect(paths().at(-1)).toBe(DETAIL)
+  })
+
+  it('a tap during the payment sheet starts no second order', async () => {
+    await open(1003)
+    fakePay.result = 'hold'
+    await ready()
+    await submit()
+    expect(fakePay.requests).toHaveLength(1)
+    await submit()
+    expect(orders()).toHaveLength(1)
+    fakePay.settle(false)
+    await settle()
+    expect(fakePay.requests).toHaveLength(1)
+    expect(paths().at(-1)).toBe(DETAIL)
+  })
+
+  it('a refused order keeps the form filled and under no overlay; it can be sent again', async () => {
+    await open(1001)
+    let n = 0
+    demoServer.use(endpoint('post', 'shop/goods/buy', () => (++n === 1 ? refuse('库存不足') : ok({ order_id: 9001, config: null }))))
+    await input('订单备注').setValue('工作日送货')
+    await submit()
+    expect(fakes.ui.toasts).toEqual(['库存不足'])
+    expect(fakes.ui.loading).toHaveLength(1)
+    expect(fakes.ui.loadingShown).toBe(false)
+    expect(paths().at(-1)).toBe(PATH)
+    expect(input('请填写收货人姓名').element).toHaveProperty('value', '王建国')
+    expect(field().text()).toBe('四川省 成都市 武侯区')
+    await submit()
+    expect(orders()).toHaveLength(2)
+    expect(orders()[1]).toEqual(orders()[0])
+    expect(orders()[1]).toMatchObject({ remark: '工作日送货' })
+    expect(paths().at(-1)).toBe(DETAIL)
+  })
+
+  it('leaving while the payment sheet is open starts nothing afterwards', async () => {
+    await open(1003)
+    fakePay.result = 'hold'
+    await ready()
+    await submit()
+    await nav.back()
+    fakePay.settle(true)
+    await settle()
+    expect(calls('shop/order/detail')).toEqual([])
+    expect(paths()).toEqual(['pages/index/index', 'pages/shop/detail'])
+  })
+})

@@ -95,7 +95,7 @@ const pickerColumns = () => popup().findAll('.van-picker-column')
 const cityArr = () => pickerColumns().map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()))
 const chosen = () => pickerColumns().map((c) => c.find('.van-picker-column__item--selected').text())
 const areaAsked = () => calls('shop/goods/area').map((c) => c.query.AreaId ?? null)
-const orders = () => calls('shop/goods/buy').map((c) => c.body)
+const orders = () => calls('shop/goods/buy').map((c) => c.body as Record<string, unknown>)
 const submit = () => tap(button(screen(), '提交订单'))
 
 async function openPicker(): Promise<void> {
@@ -254,7 +254,8 @@ describe('order form: quantity and checks', () => {
     await open(1003)
     // Typed, and "提交订单" tapped with the field still in focus.
     const count = screen().get('[aria-label="购买数量"]')
-    ;(count.element as HTMLInputElement).value = typed
+    const el = count.element as HTMLInputElement
+    el.value = typed
     await count.trigger('input')
     await ready()
     await submit()

@@ -102,7 +102,7 @@ async function openPicker(): Promise<void> {
   await tap(screen().get('[aria-label="收货地区"]'))
 }
 
-/** Turns `column` to `option`; `expected` lists the columns it should then show. */
+/** Turns `column` of the open picker to `option`, and waits for the columns it reloads. */
 async function choose(column: number, option: string): Promise<void> {
   const item = pickerColumns()[column].findAll('.van-picker-column__item').find((i) => i.text() === option)
   if (!item) throw new Error(`no ${option} in column ${column}: ${cityArr()[column].join(' ')}`)

@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http } from 'msw'
 import { demoServer } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/handlers/util'
+import { providerNotice } from '@mock/data/payments'
+import { ownShopOrder } from '@mock/data/shoporders'
+import { regionsUnder } from '@mock/data/shopregions'
 import { apiurl } from '@/config/settings'
 import { fakePay } from '@/platform/pay.fake'
 import { nav } from '@/shell'
@@ -29,58 +32,36 @@ async function tap(el: { trigger(event: string): Promise<void> }): Promise<void>
   await settle()
 }
 
-// ---- stand-in for the demo shop until it lands
-type Region = [number, string]
-const TREE: Record<number, Region[]> = {
-  0: [[330000, '浙江省'], [510000, '四川省'], [530000, '云南省'], [110000, '北京市']],
-  330000: [[330100, '杭州市'], [330200, '宁波市']],
-  330100: [[330102, '上城区'], [330105, '拱墅区'], [330106, '西湖区']],
-  510000: [[510100, '成都市'], [510700, '绵阳市'], [513200, '阿坝藏族羌族自治州']],
-  510100: [[510104, '锦江区'], [510105, '青羊区'], [510107, '武侯区'], [510108, '成华区']],
-  530000: [[530100, '昆明市'], [532900, '大理白族自治州']],
-  530100: [[530102, '五华区'], [530103, '盘龙区']],
-  532900: [[532901, '大理市']],
-}
-const SAVED = { name: '王建国', mobile: '13800001001', address: '武侯祠大街 231 号', province_id: 510000, city_id: 510100, area_id: 510107, pickVal: [1, 0, 2] }
-function shop(): { status: Map<number, number> } {
-  const status = new Map<number, number>()
-  const issued = new Map<string, number>()
-  const notices = () => {
-    for (const r of fakePay.requests) {
-      const id = issued.get(r.package)
-      if (id !== undefined) status.set(id, 1)
-    }
-  }
+/** The demo's region list with the answers of `held` regions kept back until their gate opens. */
+function regionsHeld(held: Record<string, Promise<void>>): void {
   demoServer.use(
-    endpoint('get', 'shop/goods/detail', ({ query }) =>
-      query.id === '1' ? ok({ id: 1, goods_name: '车载折叠桌椅套装', price: 299, image: 'https://img.example.com/g1.jpg' }) : refuse('商品不存在'),
-    ),
-    endpoint('get', 'shop/goods/address', ({ user }) => ok(user?.id === 1001 ? SAVED : [])),
-    endpoint('get', 'shop/goods/area', ({ query }) => ok((TREE[Number(query.AreaId ?? 0)] ?? []).map(([AreaId, AreaName]) => ({ AreaId, AreaName })))),
-    endpoint('post', 'shop/goods/buy', () => {
-      const id = 9001 + status.size
-      status.set(id, 0)
-      const pkg = 'prepay_id=wxshop' + id
-      issued.set(pkg, id)
-      return ok({ order_id: id, config: { timeStamp: '1767175200', nonceStr: 'n' + id, package: pkg, paySign: 'S' + id } })
-    }),
-    endpoint('get', 'shop/order/detail', ({ query }) => {
-      notices()
-      return ok({ id: Number(query.id), status: status.get(Number(query.id)) ?? 0 })
+    endpoint('get', 'shop/goods/area', async ({ query }) => {
+      await held[query.AreaId ?? '']
+      return ok(regionsUnder(query.AreaId))
     }),
   )
-  return { status }
 }
-// ----
+
+/** The provider's notice for every payment the fake provider took, before the server is asked about it. */
+function providerNotices(): void {
+  const told = new Set<string>()
+  demoServer.use(
+    http.get(apiurl + 'shop/order/detail', () => {
+      for (const r of fakePay.requests) if (!told.has(r.package) && told.add(r.package)) providerNotice(r.package)
+      return undefined
+    }),
+  )
+}
 
 /** The form for goods 1, opened from the goods detail, by `user` (1001 has a saved address, 1003 none). */
-async function open(user = 1003) {
-  const server = shop()
+async function open(user = 1003): Promise<void> {
+  providerNotices()
   await t.open('/pages/shop/detail?id=1', { user })
   await nav.push('/pages/shop/buy?id=1')
   await settle()
-  return server
 }
+
+const orderStatus = (id: number) => ownShopOrder(1003, id)?.status
 
 const input = (placeholder: string) => screen().get(`[placeholder="${placeholder}"]`)
 async function fill(o: { name?: string; mobile?: string; address?: string } = {}): Promise<void> {
@@ -176,10 +157,7 @@ describe('order form: the region picker', () => {
   it('the cities of a province turned away from never land under the new one', async () => {
     await open(1003)
     const late = hold()
-    demoServer.use(endpoint('get', 'shop/goods/area', async ({ query }) => {
-      if (query.AreaId === '510000') await late.held
-      return ok((TREE[Number(query.AreaId)] ?? []).map(([AreaId, AreaName]) => ({ AreaId, AreaName })))
-    }))
+    regionsHeld({ 510000: late.held })
     await openPicker()
     const item = (option: string) => pickerColumns()[0].findAll('.van-picker-column__item').find((i) => i.text() === option)!
     await item('四川省').trigger('click')
@@ -269,12 +247,12 @@ describe('order form: sending and paying', () => {
     ['failed', 0],
     ['cancelled', 0],
   ] as const)('a %s payment of the new order replaces the form by its detail, which the server has in status %i', async (result, status) => {
-    const server = await open(1003)
+    await open(1003)
     fakePay.result = result
     await ready()
     await submit()
-    expect(fakePay.requests).toEqual([expect.objectContaining({ provider: 'wxpay', package: 'prepay_id=wxshop9001', signType: 'MD5' })])
-    expect(server.status.get(9001)).toBe(status)
+    expect(fakePay.requests).toEqual([expect.objectContaining({ provider: 'wxpay', package: expect.stringMatching(/^prepay_id=wxshop9001n/), signType: 'MD5' })])
+    expect(orderStatus(9001)).toBe(status)
     expect(paths()).toEqual(['pages/index/index', 'pages/shop/detail', DETAIL])
     expect(log).toContain('order:load:{"id":"9001"}')
     // The form itself tells nothing of the payment: the detail shows the server's state.

@@ -104,8 +104,12 @@ async function ready(): Promise<void> {
 }
 
 describe('order form: the region picker', () => {
-  it('without a saved address: provinces, then the first one\'s cities, then the first city\'s districts, none with a header; "请选择" until confirmed', async () => {
-    await open(1003)
+  it.each([
+    ['no saved address', 1003, ''],
+    ['a saved address without its region', 1002, '鹿鸣'],
+  ])('%s: provinces, then the first one\'s cities, then the first city\'s districts, none with a header; "请选择" until confirmed', async (_, user, name) => {
+    await open(user)
+    expect(input('请填写收货人姓名').element).toHaveProperty('value', name)
     expect(areaAsked()).toEqual([null, '330000', '330100'])
     expect(calls('shop/goods/area').map((c) => c.headers)).toEqual(Array(3).fill({ token: null, channel: null }))
     expect(field().text()).toBe('请选择')

@@ -80,4 +80,5 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/activity/user/detail', query: 'id=5002', endpoints: ['activity/my/detail'], taps: ['售后', '查看活动'] },
   { path: 'pages/shop/index', query: '', endpoints: ['shop/cate/index', 'shop/goods/list'], taps: ['房车配件', '全部'] },
   { path: 'pages/shop/detail', query: 'id=1', endpoints: ['shop/goods/detail'], taps: ['分享'] },
+  { path: 'pages/shop/buy', query: 'id=1', endpoints: ['shop/goods/detail', 'shop/goods/address', 'shop/goods/area'], taps: ['-', '+'] },
 ]

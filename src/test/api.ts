@@ -1,8 +1,9 @@
-// Waiting for the API client: a request that reached the demo API is not yet an answer the screen
+// Waiting for the API client (and the plain requests past it): a request that reached the demo API is not yet an answer the screen
 // has taken in (decryption and settling run later), so tests wait for the client to be idle.
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { requestsInFlight } from '@/utils/http'
+import { plainInFlight } from '@/utils/plain'
 
 export async function apiSettled(): Promise<void> {
   // Twice: a settled answer often sends the next request in its continuation.
@@ -10,7 +11,7 @@ export async function apiSettled(): Promise<void> {
     // Real time, generous: on a loaded machine decryption alone can take a second.
     await vi.waitFor(
       () => {
-        if (requestsInFlight() > 0) throw new Error('requests in flight')
+        if (requestsInFlight() + plainInFlight() > 0) throw new Error('requests in flight')
       },
       { timeout: 10_000 },
     )

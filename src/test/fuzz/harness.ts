@@ -16,6 +16,7 @@ import { events } from '@/shell/events'
 import { fireHook } from '@/shell/nav'
 import { useSession } from '@/store/session'
 import { requestsInFlight, setLoginHandler } from '@/utils/http'
+import { plainInFlight } from '@/utils/plain'
 import { setFakes } from '../context'
 import { mountScreens, unmountScreens } from '../screens'
 import { mutate } from './mutate'
@@ -184,7 +185,7 @@ async function settle(): Promise<void> {
   const start = realNow()
   while (realNow() - start < SETTLE_MS) {
     await flushPromises()
-    quiet = requestsInFlight() === 0 ? quiet + 1 : 0
+    quiet = requestsInFlight() + plainInFlight() === 0 ? quiet + 1 : 0
     if (quiet >= 3) return
     await tick()
   }

@@ -30,7 +30,7 @@ async function signUp(page: Page, name: string, mobile: string, item = '家庭�
 
 /** The order number as the order screen shows it. */
 async function orderNumber(page: Page): Promise<string> {
-  const line = orderScreen(page).locator('.act-order__line').filter({ hasText: '订 单 号：' })
+  const line = orderScreen(page).locator('.order-box__line').filter({ hasText: '订 单 号：' })
   await expect(line).toBeVisible()
   return (await line.textContent())!.replace('订 单 号：', '').trim()
 }
@@ -72,7 +72,7 @@ test('a paid sign-up, then one whose payment is cancelled and paid on its order,
   await page.screenshot({ path: 'test-results/activitysign/joined.png' })
   await dialog.getByRole('button', { name: '查看订单' }).click()
   await expect(orderScreen(page)).toBeVisible()
-  await expect(orderScreen(page).locator('.act-order__status')).not.toHaveText('')
+  await expect(orderScreen(page).locator('.order-box__status')).not.toHaveText('')
   const code = orderScreen(page).locator('.act-order__code-text')
   await expect(code).not.toHaveText('')
   const qr = orderScreen(page).locator('img.act-order__qr')

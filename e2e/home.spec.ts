@@ -16,7 +16,7 @@ test('the app opens on the home tab with slides, grid and feed; routes in two co
   // A first start asks about the location over the tab; the user answers it before going on.
   await page.getByRole('button', { name: '拒绝' }).click()
   await expect(home(page).locator('.home-top__slide')).toHaveCount(3)
-  await expect(home(page).locator('.home-top__name')).toHaveCount(10)
+  await expect(home(page).locator('.home-top__name')).toHaveCount(11)
   await expect(home(page).locator('.home-top__banner')).toHaveCount(3)
   const rows = home(page).locator('.feed-row')
   await expect(rows.first()).toContainText('北京密云水库房车营地')

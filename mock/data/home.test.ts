@@ -26,9 +26,9 @@ async function all(path: string, params: Record<string, unknown> = {}): Promise<
 }
 
 describe('demo home configuration', () => {
-  it('slides, ten links, three banners and the ad picture; an interstitial only when the switch asks for one', async () => {
+  it('slides, eleven links, three banners and the ad picture; an interstitial only when the switch asks for one', async () => {
     const plain = await get<Row>('index/config/index', { iid: '' })
-    expect([(plain.slide as Row[]).length > 1, (plain.nav as Row[]).length, (plain.bannernew as Row[]).length]).toEqual([true, 10, 3])
+    expect([(plain.slide as Row[]).length > 1, (plain.nav as Row[]).length, (plain.bannernew as Row[]).length]).toEqual([true, 11, 3])
     expect(plain.pbl).toMatchObject({ image: expect.stringMatching(/\.png$/) })
     expect(plain).not.toHaveProperty('chaping')
     setDemoSwitches({ chaping: true })

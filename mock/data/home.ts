@@ -27,6 +27,7 @@ export const links = [
   { name: 'AI找营地', url: '/pages/map/ai', type: 0 },
   { name: '车友圈', url: '/pages/quan/index', type: 1 },
   { name: '帮助', url: '/pages/user/faq/index', type: 0 },
+  { name: '房车商城', url: '/pages/shop/index', type: 0 },
 ].map((l, i) => ({ id: i + 1, icon: `${HOME}nav${i + 1}.png`, is_login: 0, ...l }))
 
 export const banners = [

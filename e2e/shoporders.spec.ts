@@ -103,6 +103,7 @@ test('a paid order: its blocks, a refund asked for, the tracking number of a shi
   const popup = page.getByRole('dialog', { name: '申请退款' })
   await popup.getByRole('button', { name: '提交申请' }).click()
   await expect(page.getByText('请输入申请理由', { exact: true }).last()).toBeVisible()
+  await page.screenshot({ path: 'test-results/shoporders/refund-popup.png', animations: 'disabled' })
   await popup.getByPlaceholder('请输入申请理由').fill('买错型号了，还没拆封')
   await popup.getByRole('button', { name: '提交申请' }).click()
   await expect(page.getByText('申请成功，请等待审核')).toBeVisible()

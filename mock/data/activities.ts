@@ -36,6 +36,7 @@ import { keptState } from '../state'
 import { authors, seededThreads, type DemoComment } from './comments'
 import { rng } from './random'
 import { users } from './users'
+import { fullAddress } from './web'
 
 const IMG = '/demo-img/static/xcx/'
 const picture = (n: number) => `${IMG}camp${(n % 6) + 1}.png`
@@ -193,7 +194,7 @@ const KIND_TEXT = [
 
 function content(id: number, type: number, blurb: string): string {
   const photos = id % 2 ? [picture(id + 2)] : [picture(id + 2), picture(id + 3)]
-  return `<p>${blurb}</p>${photos.map((src) => `<p><img src="${src}" style="width:100%"></p>`).join('')}${KIND_TEXT[type]}`
+  return `<p>${blurb}</p>${photos.map((src) => `<p><img src="${fullAddress(src)}" style="width:100%"></p>`).join('')}${KIND_TEXT[type]}`
 }
 
 export const activities: DemoActivityFull[] = ACTIVITIES.map(([title, cate_id, money, phase, place, blurb], i) => {

@@ -31,6 +31,7 @@ import { category, keywordOf, type ListQuery } from './activities'
 import { campById, campCard, isPublished } from './camps'
 import { authors, seededThreads, type DemoComment } from './comments'
 import { pick, rng } from './random'
+import { fullAddress } from './web'
 
 export interface ArticleCategory {
   id: number
@@ -125,7 +126,7 @@ const WRITERS = authors.map((a) => a.id)
 
 function paragraphs(rand: () => number, remark: string, images: string[]): string {
   const parts = [`<p>${remark}</p>`, `<p>${pick(rand, OPENERS)}</p>`]
-  if (images.length) parts.push(`<p><img src="${images[0]}" alt=""></p>`)
+  if (images.length) parts.push(`<p><img src="${fullAddress(images[0])}" alt=""></p>`)
   parts.push(`<h3>${pick(rand, ['要点', '路上', '营地里', '小贴士'])}</h3>`, `<p>${pick(rand, MIDDLES)}</p>`, `<p><strong>${pick(rand, CLOSERS)}</strong></p>`)
   return parts.join('')
 }
@@ -156,7 +157,7 @@ function build(): DemoArticle[] {
     const images = id === NO_PICTURE_ARTICLE ? [] : pictures(id + 2, type === 3 ? 3 : 1 + (id % 2))
     const content =
       id === UNSAFE_ARTICLE
-        ? `<p>${remark}</p><p>先看插头规格。<img src="${picture(1)}" onerror="window.__articleXss=1" alt=""></p><script>window.__articleXss=1</script><p>再看漏电保护。</p>`
+        ? `<p>${remark}</p><p>先看插头规格。<img src="${fullAddress(picture(1))}" onerror="window.__articleXss=1" alt=""></p><script>window.__articleXss=1</script><p>再看漏电保护。</p>`
         : paragraphs(rand, remark, images)
     out.push({
       id,

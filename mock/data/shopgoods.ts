@@ -10,6 +10,7 @@
 // Fixture facts: categories 1 to 5 hold 12, 10, 8, 6 and 0 goods; goods 1 "车载折叠桌椅套装" (category 1,
 // 299, four pictures), goods 2 "房车遮阳篷" (category 2, 1280).
 import { apiurl } from '@/config/settings'
+import { fullAddress } from './web'
 
 const IMG = '/demo-img/static/xcx/'
 const SHOP = IMG + 'shop/'
@@ -97,7 +98,7 @@ function stocked([cate_id, goods_name, price, market_price, sell_num, look_num, 
   const scene = SCENES[id % SCENES.length]
   const images = [...views, scene].slice(0, shown)
   const content =
-    `<h3>${goods_name}</h3><p>${points}</p><p><img src="${scene}" alt="${goods_name}使用场景"></p>` +
+    `<h3>${goods_name}</h3><p>${points}</p><p><img src="${fullAddress(scene)}" alt="${goods_name}使用场景"></p>` +
     `<h4>规格参数</h4><p>${specs}</p><p>下单后 48 小时内发货，支持七天无理由退换。</p>`
   return { id, cate_id, image: views[0], goods_name, price, market_price, sell_num, look_num, images, content }
 }

@@ -1,34 +1,15 @@
 import { inflateSync } from 'node:zlib'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiurl } from '@/config/settings'
-import { http, type ApiResponse } from '@/utils/http'
 import { plain } from '@/utils/plain'
-import { fakes } from '@/test/context'
 import { ACTIVITY_COUNT, ENDING_AFTER_MS, FIRST_CREATED_ID, readStamp } from '../data/activities'
 import { FREE_ORDER, PAID_ORDER, REFUNDED, REFUND_REQUESTED, UNPAID_ORDER, USED_ORDER } from '../data/activityorders'
 import { providerNotice } from '../data/payments'
 import { users } from '../data/users'
-
-type Row = Record<string, unknown>
-interface Page {
-  per_page: number
-  current_page: number
-  last_page: number
-  data: Row[]
-}
+import { get, post, signIn, type Page, type Row } from '../testkit'
 
 const [wang, lu, zhui] = users
-const signIn = (u = wang) => fakes.storage.set('token', u.token)
 
-async function data<T = Row>(send: () => Promise<unknown>): Promise<T | string> {
-  try {
-    return ((await send()) as ApiResponse).data as T
-  } catch {
-    return fakes.ui.toasts.at(-1) ?? 'refused'
-  }
-}
-const get = <T = Row>(path: string, params: Record<string, unknown> = {}) => data<T>(() => http.get(path, params))
-const post = <T = Row>(path: string, body: Record<string, unknown>) => data<T>(() => http.post(path, body))
 const detail = (id: number, more: Row = {}) => get('activity/activity/detail', { id, lat: '', lng: '', ...more }) as Promise<Row>
 const order = (id: number) => get('activity/my/detail', { id }) as Promise<Row>
 const participants = (id: number) => get<Row[]>('activity/activity/orderlist', { id }) as Promise<Row[]>

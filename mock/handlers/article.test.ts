@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { demoState } from '@mock/node'
-import { http, type ApiResponse } from '@/utils/http'
-import { fakes } from '@/test/context'
 import { ARTICLE_CATES, ARTICLE_COUNT, NO_CAMP_ARTICLE, NO_PICTURE_ARTICLE, UNSAFE_ARTICLE, articles } from '../data/articles'
 import { users } from '../data/users'
-
-type Row = Record<string, unknown>
-interface Page {
-  per_page: number
-  current_page: number
-  last_page: number
-  data: Row[]
-}
+import { get, post, signIn, type Page, type Row } from '../testkit'
 
 const [wang] = users
-const signIn = () => fakes.storage.set('token', wang.token)
 
-async function data<T = Row>(send: () => Promise<unknown>): Promise<T | string> {
-  try {
-    return ((await send()) as ApiResponse).data as T
-  } catch {
-    return fakes.ui.toasts.at(-1) ?? 'refused'
-  }
-}
-const get = <T = Row>(path: string, params: Record<string, unknown> = {}) => data<T>(() => http.get(path, params))
-const post = <T = Row>(path: string, body: Record<string, unknown>) => data<T>(() => http.post(path, body))
 
 async function all(params: Record<string, unknown>): Promise<Row[]> {
   const rows: Row[] = []

@@ -1,32 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiurl } from '@/config/settings'
-import { http, type ApiResponse } from '@/utils/http'
-import { fakes } from '@/test/context'
 import { demoState } from '@mock/node'
 import { providerNotice, setNoticeDelay } from '../data/payments'
 import { CANCELLED, FIRST_NEW_ORDER, GIFT, PAID, REFUNDED, REFUND_REVIEW, SHIPPED, UNPAID, ownShopOrder } from '../data/shoporders'
 import { users } from '../data/users'
-
-type Row = Record<string, unknown>
-interface Page {
-  per_page: number
-  current_page: number
-  last_page: number
-  data: Row[]
-}
+import { get, post, signIn, type Page, type Row } from '../testkit'
 
 const [wang, lu, zhui] = users
-const signIn = (u = wang) => fakes.storage.set('token', u.token)
 
-async function data<T = Row>(send: () => Promise<unknown>): Promise<T | string> {
-  try {
-    return ((await send()) as ApiResponse).data as T
-  } catch {
-    return fakes.ui.toasts.at(-1) ?? 'refused'
-  }
-}
-const get = <T = Row>(path: string, params: Record<string, unknown> = {}) => data<T>(() => http.get(path, params))
-const post = <T = Row>(path: string, body: Record<string, unknown>) => data<T>(() => http.post(path, body))
 const order = (id: number) => get('shop/order/detail', { id }) as Promise<Row>
 
 async function all(path: string, params: Row): Promise<Row[]> {

@@ -122,3 +122,9 @@ test('a paid order: its blocks, a refund asked for, the tracking number of a shi
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1234567890')
   await expect(detail(page).locator('.order-foot')).toHaveCount(0)
 })
+test('the goods block of the detail opens the goods', async ({ page }) => {
+  await openApp(page, '/pages/shop/user/detail?id=8001')
+  await detail(page).getByTestId('order-goods').click()
+  await expect(page.locator('.tv-screen--active')).toHaveAttribute('data-path', 'pages/shop/detail')
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/shop/detail?id=1')
+})

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { HttpResponse, http } from 'msw'
 import { demoServer, demoState } from '@mock/node'
 import { endpoint, ok } from '@mock/handlers/util'
 import { apiurl } from '@/config/settings'
@@ -18,5 +19,24 @@ describe('plain requests', () => {
     demoServer.use(endpoint('post', 'test/plain', ({ body }) => ok(body)))
     const body = await plain.post<{ data: unknown }>(apiurl + 'test/plain', { a: 1 })
     expect(body.data).toEqual({ a: 1 })
+  })
+})
+
+describe('bare requests', () => {
+  it('carry no header of their own and read the plain JSON answer whatever its status', async () => {
+    let sent: string[] = []
+    let query = ''
+    demoServer.use(
+      http.get(apiurl + 'test/bare', ({ request }) => {
+        sent = [...request.headers.keys()]
+        query = new URL(request.url).search
+        return HttpResponse.json({ code: 0, data: [{ AreaId: 1 }] }, { status: 500 })
+      }),
+    )
+    fakes.storage.set('token', 'tok-9')
+    const body = await plain.bare.get<{ data: unknown }>('test/bare', { AreaId: 0 })
+    expect(body.data).toEqual([{ AreaId: 1 }])
+    expect(sent).toEqual([])
+    expect(query).toBe('?AreaId=0')
   })
 })

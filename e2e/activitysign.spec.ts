@@ -30,7 +30,7 @@ async function signUp(page: Page, name: string, mobile: string, item = '家庭�
 
 /** The order number as the order screen shows it. */
 async function orderNumber(page: Page): Promise<string> {
-  const line = orderScreen(page).locator('.act-order__line').filter({ hasText: '订 单 号：' })
+  const line = orderScreen(page).locator('.order-box__line').filter({ hasText: '订 单 号：' })
   await expect(line).toBeVisible()
   return (await line.textContent())!.replace('订 单 号：', '').trim()
 }
@@ -72,7 +72,7 @@ test('a paid sign-up, then one whose payment is cancelled and paid on its order,
   await page.screenshot({ path: 'test-results/activitysign/joined.png' })
   await dialog.getByRole('button', { name: '查看订单' }).click()
   await expect(orderScreen(page)).toBeVisible()
-  await expect(orderScreen(page).locator('.act-order__status')).not.toHaveText('')
+  await expect(orderScreen(page).locator('.order-box__status')).not.toHaveText('')
   const code = orderScreen(page).locator('.act-order__code-text')
   await expect(code).not.toHaveText('')
   const qr = orderScreen(page).locator('img.act-order__qr')
@@ -99,18 +99,18 @@ test('a paid sign-up, then one whose payment is cancelled and paid on its order,
   // "我的报名" of the activity: gone from "待付款", there under "待使用/发货".
   await orderScreen(page).getByRole('button', { name: '查看活动' }).click()
   await detail(page).getByRole('button', { name: '我的报名' }).click()
-  await expect(mySigns(page).locator('.my-signs__row').first()).toBeVisible()
+  await expect(mySigns(page).locator('.order-row').first()).toBeVisible()
   await mySigns(page).getByRole('tab', { name: '待付款' }).click()
   await expect(mySigns(page).getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
   await expect.poll(async () => (await journal(page)).filter((j) => j.path === 'activity/my/sign').at(-1)?.query.status).toBe('0')
-  await expect(mySigns(page).locator('.my-signs__row').first()).toBeVisible()
-  await expect(mySigns(page).locator('.my-signs__row').filter({ hasText: second })).toHaveCount(0)
+  await expect(mySigns(page).locator('.order-row').first()).toBeVisible()
+  await expect(mySigns(page).locator('.order-row').filter({ hasText: second })).toHaveCount(0)
   await mySigns(page).getByRole('tab', { name: '待使用/发货' }).click()
-  await expect(mySigns(page).locator('.my-signs__row').filter({ hasText: second })).toHaveCount(1)
+  await expect(mySigns(page).locator('.order-row').filter({ hasText: second })).toHaveCount(1)
   await page.screenshot({ path: 'test-results/activitysign/mysigns.png' })
 
   // Its order, and a refund asked for.
-  await mySigns(page).locator('.my-signs__row').filter({ hasText: second }).getByRole('button', { name: '详情' }).click()
+  await mySigns(page).locator('.order-row').filter({ hasText: second }).getByRole('button', { name: '详情' }).click()
   await expect(orderScreen(page)).toBeVisible()
   await orderScreen(page).getByRole('button', { name: '售后' }).click()
   const popup = page.getByRole('dialog', { name: '申请退款' })
@@ -150,13 +150,13 @@ test('a free item: no payment, the dialog at once, and "返回活动" goes back 
 test('"我的报名" pages on at the end of its own list; a pull inside the scrolled list scrolls it, a pull at its top refreshes', async ({ page }) => {
   await signedIn(page)
   await openApp(page, '/pages/activity/user/sign')
-  const list = mySigns(page).getByTestId('my-signs-list')
+  const list = mySigns(page).getByTestId('order-list')
   const asked = async () => (await journal(page)).filter((j) => j.path === 'activity/my/sign').map((j) => j.query.page)
-  await expect(list.locator('.my-signs__row')).toHaveCount(10)
+  await expect(list.locator('.order-row')).toHaveCount(10)
   expect(await asked()).toEqual(['1'])
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect.poll(asked).toEqual(['1', '2'])
-  await expect.poll(() => list.locator('.my-signs__row').count()).toBeGreaterThan(10)
+  await expect.poll(() => list.locator('.order-row').count()).toBeGreaterThan(10)
 
   // Scrolled down, a downward drag inside the list is a scroll of the list, not a refresh.
   await list.evaluate((el) => el.scrollTo({ top: 600 }))

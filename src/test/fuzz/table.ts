@@ -81,4 +81,6 @@ export const TABLE: readonly FuzzScreen[] = [
   { path: 'pages/shop/index', query: '', endpoints: ['shop/cate/index', 'shop/goods/list'], taps: ['房车配件', '全部'] },
   { path: 'pages/shop/detail', query: 'id=1', endpoints: ['shop/goods/detail'], taps: ['分享'] },
   { path: 'pages/shop/buy', query: 'id=1', endpoints: ['shop/goods/detail', 'shop/goods/address', 'shop/goods/area'], taps: ['-', '+'] },
+  { path: 'pages/shop/user/order', query: '', endpoints: ['shop/order/list'], taps: ['待付款', '取消', '已取消'] },
+  { path: 'pages/shop/user/detail', query: 'id=8002', endpoints: ['shop/order/detail'], taps: ['售后'] },
 ]

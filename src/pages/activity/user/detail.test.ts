@@ -21,7 +21,7 @@ async function open(o: Row): Promise<void> {
   await t.open('/pages/activity/user/detail?id=' + String(o.id))
 }
 
-const lines = () => screen().findAll('.act-order__line, .order-goods__line').map((l) => l.text())
+const lines = () => screen().findAll('.order-box__line, .order-goods__line').map((l) => l.text())
 const has = (label: string) => lines().some((l) => l.includes(label))
 const qr = () => screen().find('img.act-order__qr')
 const refundBlock = () => screen().find('[data-testid="order-refund"]')
@@ -31,7 +31,7 @@ describe('order screen: what an order shows', () => {
   it('a paid on-site order: its number, mobile and time, the code under its QR, the item, the payment lines, "售后"', async () => {
     await open(order())
     expect(queries('activity/my/detail')).toEqual([{ id: '5001' }])
-    expect(screen().get('.act-order__status').text()).toBe('待使用')
+    expect(screen().get('.order-box__status').text()).toBe('待使用')
     expect(lines()).toEqual(
       expect.arrayContaining(['订 单 号：AC202612300001', '手 机 号：13800000000', '时 间：2026-12-30 09:15:00', '项目：家庭套餐', '数量：1', '价格：￥99.00']),
     )
@@ -91,14 +91,14 @@ describe('order screen: what an order shows', () => {
     ],
   ])('after-sales block, %s', async (_, over, shown) => {
     await open(order(over))
-    expect(refundBlock().findAll('.act-order__line').map((l) => l.text())).toEqual(shown)
+    expect(refundBlock().findAll('.order-box__line').map((l) => l.text())).toEqual(shown)
   })
 
   it('a refused load leaves only the top bar; a load never shows until its answer came', async () => {
     demoServer.use(endpoint('get', 'activity/my/detail', () => refuse('订单不存在')))
     await t.open('/pages/activity/user/detail?id=9999')
     expect(fakes.ui.toasts).toEqual(['订单不存在'])
-    expect(screen().find('.act-order__box').exists()).toBe(false)
+    expect(screen().find('.order-box').exists()).toBe(false)
     expect(screen().text()).toContain('订单详情')
     expect(hasButton(screen(), '查看活动')).toBe(false)
   })
@@ -134,7 +134,7 @@ describe('order screen: actions', () => {
     await settle()
     expect(server.issued).toEqual([5001])
     expect(fakePay.requests).toEqual([{ provider: 'wxpay', timeStamp: '1767175200', nonceStr: 'nonce1', package: 'prepay_id=test5001n1', paySign: 'SIGN1', signType: 'MD5' }])
-    expect(screen().get('.act-order__status').text()).toBe('待使用')
+    expect(screen().get('.order-box__status').text()).toBe('待使用')
     expect(qr().exists()).toBe(true)
     expect(hasButton(screen(), '售后')).toBe(true)
   })
@@ -178,7 +178,7 @@ describe('order screen: actions', () => {
     gate.release()
     await settle()
     expect(pull.props('modelValue')).toBe(false)
-    expect(screen().get('.act-order__status').text()).toBe('已使用')
+    expect(screen().get('.order-box__status').text()).toBe('已使用')
     expect(qr().exists()).toBe(false)
   })
 
@@ -199,10 +199,10 @@ describe('order screen: actions', () => {
     await vi.waitFor(() => expect(calls('activity/my/detail')).toHaveLength(1))
     const pull = t.wrapper().get(`[data-path="${PATH}"]`).findComponent(PullRefresh)
     pull.vm.$emit('refresh')
-    await vi.waitFor(() => expect(screen().find('.act-order__status').exists()).toBe(true))
+    await vi.waitFor(() => expect(screen().find('.order-box__status').exists()).toBe(true))
     first.release()
     await settle()
-    expect(screen().get('.act-order__status').text()).toBe('新的')
+    expect(screen().get('.order-box__status').text()).toBe('新的')
   })
 })
 

@@ -24,14 +24,14 @@ async function open(seed: Row[]): Promise<Row[]> {
   return server.orders
 }
 
-const rows = () => screen().findAll('.my-signs__row')
-const numbers = () => rows().map((r) => r.get('.my-signs__head span').text().replace('订单号：', ''))
+const rows = () => screen().findAll('.order-row')
+const numbers = () => rows().map((r) => r.get('.order-row__head span').text().replace('订单号：', ''))
 const tab = (label: string) => screen().findAll('[role="tab"]').find((b) => b.text() === label)!
 const asked = () => queries('activity/my/sign').map((q) => [q.page, q.status])
 
 /** The list's own scroll area scrolled to its end. */
 async function scrollToEnd(): Promise<void> {
-  const el = screen().get('[data-testid="my-signs-list"]').element as HTMLElement
+  const el = screen().get('[data-testid="order-list"]').element as HTMLElement
   Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
   Object.defineProperty(el, 'scrollHeight', { value: 1500, configurable: true })
   el.scrollTop = 0
@@ -48,9 +48,9 @@ describe('own sign-ups: the list', () => {
     expect(screen().findAll('[role="tab"]').map((b) => b.text())).toEqual(['全部', '待付款', '待使用/发货', '已使用/收货', '已取消'])
     expect(tab('全部').attributes('aria-selected')).toBe('true')
     const first = rows()[0] as El
-    expect(first.get('.my-signs__status').text()).toBe('待付款')
-    expect(first.get('.my-signs__goods').text()).toBe('周末房车露营聚会 项目：亲子套票 价格：￥199.00 数量：1')
-    expect(first.get('.my-signs__money').text()).toBe('需付款:￥199.00')
+    expect(first.get('.order-row__status').text()).toBe('待付款')
+    expect(first.get('.order-row__goods').text()).toBe('周末房车露营聚会 项目：亲子套票 价格：￥199.00 数量：1')
+    expect(first.get('.order-row__money').text()).toBe('需付款:￥199.00')
     expect(first.get('img').attributes('src')).toBe('https://img.example.com/g.jpg')
     expect(['详情', '查看活动', '支付'].map((b) => hasButton(first, b))).toEqual([true, true, true])
     expect(hasButton(rows()[1], '支付')).toBe(false)
@@ -134,7 +134,7 @@ describe('own sign-ups: the list', () => {
     await tap(button(rows()[0], '详情'))
     expect(log).toContain('order:load:{"id":"5002"}')
     await nav.back()
-    await tap(rows()[0].get('.my-signs__goods'))
+    await tap(rows()[0].get('.order-row__goods'))
     expect(nav.top()?.url).toBe('/pages/activity/user/detail?id=5002')
     await nav.back()
     await tap(button(rows()[0], '查看活动'))

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { users } from '../mock/data/users'
 import { journal, openApp, signedIn, storedPosition } from './helpers'
@@ -17,14 +16,9 @@ const requests = async (page: Page, path: string) => (await journal(page)).filte
 const option = (page: Page, column: number, name: string) =>
   page.locator('.van-popup .van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name })
 
-// The shell ignores a path whose screen is not built: until the order detail is there, the form
-// stays once the sheet has gone.
-const DETAIL_BUILT = existsSync('src/pages/shop/user/detail.vue')
-
 /** Lands on the new order's detail, the first order made in this run. */
 async function onOrder(page: Page): Promise<void> {
-  if (DETAIL_BUILT) await expect(page).toHaveURL(`/#/${DETAIL}?id=${FIRST_NEW_ORDER}`)
-  else await expect(paySheet(page)).toHaveCount(0)
+  await expect(page).toHaveURL(`/#/${DETAIL}?id=${FIRST_NEW_ORDER}`)
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { journal, openApp, pauseClock, storedPosition } from './helpers'
 
@@ -109,8 +108,6 @@ test('a goods detail: the previewer from the tapped picture, and the poster', as
 })
 
 test('"立即购买" opens the order form for the goods', async ({ page }) => {
-  // The shell ignores a path whose screen is not built; this runs once the order form is there.
-  test.skip(!existsSync('src/pages/shop/buy.vue'), 'the order form is not built in this tree')
   await openApp(page, '/pages/shop/detail?id=2')
   await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText('房车遮阳篷')
   await detail(page).locator('.goods-detail__bar').getByRole('button', { name: '立即购买' }).click()

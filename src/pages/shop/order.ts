@@ -74,13 +74,15 @@ export async function shopOrderPaid(id: string | number): Promise<boolean> {
 
 type Payment = ReturnType<typeof usePayment>
 
+/** Pays an unpaid order with the server's values for it, then asks the server whether it is paid. */
+export function payShopOrder(payment: Payment, id: string | number): Promise<PaymentOutcome> {
+  return payNewShopOrder(payment, id, paymentParams('shop/order/pay', { id }))
+}
+
 /**
- * Pays one order with the values given (the order form has them in its order's answer), or else
- * with the server's values for it.
+ * Pays a new order with the values that came with it (the order form's answer); values missing
+ * there mean no payment, never a second source.
  */
-export function payShopOrder(payment: Payment, id: string | number, params?: unknown): Promise<PaymentOutcome> {
-  return payment.pay({
-    params: params === undefined ? paymentParams('shop/order/pay', { id }) : params,
-    confirm: () => shopOrderPaid(id),
-  })
+export function payNewShopOrder(payment: Payment, id: string | number, config: unknown): Promise<PaymentOutcome> {
+  return payment.pay({ params: config, confirm: () => shopOrderPaid(id) })
 }

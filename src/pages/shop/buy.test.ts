@@ -176,6 +176,27 @@ describe('order form: the region picker', () => {
     expect(field().text()).toBe('云南省 昆明市 五华区')
   })
 
+  it('a city turned while the new province\'s cities are on their way is not followed: the districts come for the city shown', async () => {
+    await open(1003)
+    await openPicker()
+    await choose(0, '四川省')
+    expect(cityArr()[1]).toEqual(['成都市', '绵阳市', '阿坝藏族羌族自治州'])
+    const late = hold()
+    regionsHeld({ 530000: late.held })
+    const item = (column: number, option: string) => pickerColumns()[column].findAll('.van-picker-column__item').find((i) => i.text() === option)!
+    await item(0, '云南省').trigger('click')
+    await vi.waitFor(() => expect(areaAsked()).toContain('530000'))
+    // Still the old cities: the third has no match among the two to come.
+    await item(1, '阿坝藏族羌族自治州').trigger('click')
+    late.release()
+    await settle()
+    expect(areaAsked()).not.toContain('513200')
+    expect(chosen()).toEqual(['云南省', '昆明市', '五华区'])
+    expect(cityArr().slice(1)).toEqual([['昆明市', '大理白族自治州'], ['五华区', '盘龙区']])
+    await confirmPicker()
+    expect(field().text()).toBe('云南省 昆明市 五华区')
+  })
+
   it('a failed region request keeps the column; the choice above cannot be confirmed over it', async () => {
     await open(1003)
     demoServer.use(http.get(apiurl + 'shop/goods/area', () => HttpResponse.error()))
@@ -322,6 +343,21 @@ describe('order form: sending and paying', () => {
     expect(orders()[1]).toEqual(orders()[0])
     expect(orders()[1]).toMatchObject({ remark: '工作日送货' })
     expect(paths().at(-1)).toBe(DETAIL)
+  })
+
+  it('a screen pushed over the form during the payment: the form gives way to the order once it is on top again', async () => {
+    await open(1003)
+    fakePay.result = 'hold'
+    await ready()
+    await submit()
+    // As the API client does when a check answers that the login has lapsed.
+    await nav.push('/pages/shop/detail?id=2')
+    fakePay.settle(false)
+    await settle()
+    expect(paths()).toEqual(['pages/index/index', 'pages/shop/detail', PATH, 'pages/shop/detail'])
+    await nav.back()
+    await settle()
+    expect(paths()).toEqual(['pages/index/index', 'pages/shop/detail', DETAIL])
   })
 
   it('leaving while the payment sheet is open starts nothing afterwards', async () => {

@@ -66,6 +66,9 @@ export function useRegions() {
     next[column] = list
     cityArr.value = next
     held[column] = parent
+    // The picker puts a column turned past the end of its new list back at the first entry, and says
+    // nothing: the chain below must follow that entry.
+    if (pickVal.value[column] >= list.length) pickVal.value = pickVal.value.map((i, c) => (c === column ? 0 : i))
     restore()
     return true
   }
@@ -73,6 +76,9 @@ export function useRegions() {
   /** From `column` down: the children of the choice above, one column after the other. */
   async function cascade(column: number): Promise<void> {
     for (let c = column; c < COLUMNS; c++) {
+      // A column still on its way to a new parent shows no choice to follow; its own chain goes on
+      // when it lands.
+      if (!same(held[c - 1], wanted[c - 1])) return
       const parent = cityArr.value[c - 1][pickVal.value[c - 1]]
       if (!parent || !(await load(c, parent.AreaId))) return
     }

@@ -33,6 +33,7 @@ declare module 'vue' {
     CommonComp: typeof import('./components/CommonComp/CommonComp.vue')['default']
     CopyLine: typeof import('./components/CopyLine/CopyLine.vue')['default']
     DatePick: typeof import('./components/DatePick/DatePick.vue')['default']
+    DetailBar: typeof import('./components/DetailBar/DetailBar.vue')['default']
     DetailFloatButtons: typeof import('./components/DetailFloatButtons/DetailFloatButtons.vue')['default']
     Dongtai: typeof import('./components/dongtai/dongtai.vue')['default']
     EmptyState: typeof import('./components/EmptyState/EmptyState.vue')['default']

@@ -1,14 +1,11 @@
 // What the activity order tests share: a small order server of their own (the orders of one user,
 // payment values per unpaid order, the provider's notice read from the fake provider), orders made
 // from one full record, and taps that wait for what they start.
-import { demoServer } from '@mock/node'
-import { endpoint, ok, pageOf, refuse } from '@mock/handlers/util'
-import { fakePay } from '@/platform/pay.fake'
+import { makeOrderServer, type Row } from '@/test/orderServer'
 import type { El } from '@/test/screenKit'
 
 export { button, calls, paths, queries, screenUnderTest, settle, signIn, tap, type El } from '@/test/screenKit'
-
-export type Row = Record<string, unknown>
+export type { Row }
 
 /** A paid on-site order with every field the screens read. */
 export function order(over: Row = {}): Row {
@@ -49,39 +46,12 @@ export interface OrderServer {
  * request, as the provider's notice would; with `notice` false it never arrives.
  */
 export function orderServer(seed: Row[], { notice = true } = {}): OrderServer {
-  const orders = seed.map((o) => ({ ...o }))
-  const issued: number[] = []
-  const packages = new Map<string, Row>()
-  const byId = (id: unknown) => orders.find((o) => String(o.id) === String(id))
-  const notices = () => {
-    if (!notice) return
-    for (const r of fakePay.requests) {
-      const o = packages.get(r.package)
-      if (!o) continue
-      packages.delete(r.package)
-      Object.assign(o, { status: 1, status_txt: '待使用', pay_no: 'WX' + String(o.id), pay_time: '2026-12-31 10:00:00' })
-    }
-  }
-  demoServer.use(
-    endpoint('get', 'activity/my/sign', ({ query }) => {
-      notices()
-      const rows = query.status === 'all' ? orders : orders.filter((o) => String(o.status) === query.status)
-      return ok(pageOf(rows, query.page))
-    }),
-    endpoint('get', 'activity/my/detail', ({ query }) => {
-      notices()
-      const o = byId(query.id)
-      return o ? ok({ ...o }) : refuse('订单不存在')
-    }),
-    endpoint('get', 'activity/my/pay', ({ query }) => {
-      const o = byId(query.id)
-      if (!o || o.status !== 0) return refuse('订单状态错误')
-      issued.push(Number(o.id))
-      const pkg = `prepay_id=test${String(o.id)}n${issued.length}`
-      packages.set(pkg, o)
-      return ok({ timeStamp: '1767175200', nonceStr: 'nonce' + issued.length, package: pkg, paySign: 'SIGN' + issued.length })
-    }),
-  )
+  const { orders, issued } = makeOrderServer(seed, {
+    paths: { list: 'activity/my/sign', detail: 'activity/my/detail', pay: 'activity/my/pay' },
+    paid: { status: 1, status_txt: '待使用' },
+    packagePrefix: 'test',
+    lateBy: notice ? 0 : Infinity,
+  })
   return { orders, issued }
 }
 

@@ -2,12 +2,11 @@
 // payment values per unpaid order, the provider's notice read from the fake provider), orders made
 // from one full record, and what the cancel and refund requests carried.
 import { demoServer } from '@mock/node'
-import { endpoint, ok, pageOf, refuse, type Call } from '@mock/handlers/util'
-import { fakePay } from '@/platform/pay.fake'
+import { endpoint, ok, refuse, type Call } from '@mock/handlers/util'
+import { makeOrderServer, type Row } from '@/test/orderServer'
 
 export { button, calls, paths, queries, screenUnderTest, settle, signIn, tap, type El } from '@/test/screenKit'
-
-export type Row = Record<string, unknown>
+export type { Row }
 
 /** A paid order with every field the screens read. */
 export function shopOrder(over: Row = {}): Row {
@@ -56,20 +55,13 @@ export interface ShopOrderServer {
  * the provider would.
  */
 export function shopOrderServer(seed: Row[], { lateBy = 0 } = {}): ShopOrderServer {
-  const orders = seed.map((o) => ({ ...o }))
-  const issued: number[] = []
+  const { orders, issued, byId } = makeOrderServer(seed, {
+    paths: { list: 'shop/order/list', detail: 'shop/order/detail', pay: 'shop/order/pay' },
+    paid: { status: 1, status_txt: '待发货' },
+    packagePrefix: 'shop',
+    lateBy,
+  })
   const cancels: ShopOrderServer['cancels'] = []
-  const packages = new Map<string, { order: Row; late: number }>()
-  const byId = (id: unknown) => orders.find((o) => String(o.id) === String(id))
-  const notices = () => {
-    for (const r of fakePay.requests) {
-      const due = packages.get(r.package)
-      if (!due) continue
-      if (due.late-- > 0) continue
-      packages.delete(r.package)
-      Object.assign(due.order, { status: 1, status_txt: '待发货', pay_no: 'WX' + String(due.order.id), pay_time: '2026-12-31 10:00:00' })
-    }
-  }
   const cancel = ({ request, query, body }: Call) => {
     const o = byId(request.method === 'GET' ? query.order_id : body.id)
     if (!o || o.status !== 0) return refuse('订单状态错误')
@@ -78,24 +70,6 @@ export function shopOrderServer(seed: Row[], { lateBy = 0 } = {}): ShopOrderServ
     return ok()
   }
   demoServer.use(
-    endpoint('get', 'shop/order/list', ({ query }) => {
-      notices()
-      const rows = query.status === 'all' ? orders : orders.filter((o) => String(o.status) === query.status)
-      return ok(pageOf(rows, query.page))
-    }),
-    endpoint('get', 'shop/order/detail', ({ query }) => {
-      notices()
-      const o = byId(query.id)
-      return o ? ok({ ...o }) : refuse('订单不存在')
-    }),
-    endpoint('get', 'shop/order/pay', ({ query }) => {
-      const o = byId(query.id)
-      if (!o || o.status !== 0) return refuse('订单状态错误')
-      issued.push(Number(o.id))
-      const pkg = `prepay_id=shop${String(o.id)}n${issued.length}`
-      packages.set(pkg, { order: o, late: lateBy })
-      return ok({ timeStamp: '1767175200', nonceStr: 'nonce' + issued.length, package: pkg, paySign: 'SIGN' + issued.length })
-    }),
     endpoint('get', 'shop/order/cancel', cancel),
     endpoint('post', 'shop/order/cancel', cancel),
     endpoint('post', 'shop/order/refund', ({ body }) => {

@@ -7,6 +7,9 @@ import { fakePay } from '@/platform/pay.fake'
 
 export type Row = Record<string, unknown>
 
+/** The after-sales fields of an order that never asked for a refund. */
+export const noRefund: Row = { is_refund: 0, reund_status: '', refund_remark: '', refund_notice: '', refund_money: '', refund_time: '' }
+
 export interface OrderServerKind {
   paths: { list: string; detail: string; pay: string }
   /** What the notice writes on a paid order beside its pay number and time. */

@@ -1,7 +1,7 @@
 // What the activity order tests share: a small order server of their own (the orders of one user,
 // payment values per unpaid order, the provider's notice read from the fake provider), orders made
 // from one full record, and taps that wait for what they start.
-import { makeOrderServer, type Row } from '@/test/orderServer'
+import { makeOrderServer, noRefund, type Row } from '@/test/orderServer'
 import type { El } from '@/test/screenKit'
 
 export { button, calls, paths, queries, screenUnderTest, settle, signIn, tap, type El } from '@/test/screenKit'
@@ -25,12 +25,7 @@ export function order(over: Row = {}): Row {
     code: 'HX5001',
     pay_no: 'WX2026123000001',
     pay_time: '2026-12-30 09:16:00',
-    is_refund: 0,
-    reund_status: '',
-    refund_remark: '',
-    refund_notice: '',
-    refund_money: '',
-    refund_time: '',
+    ...noRefund,
     ...over,
   }
 }

@@ -3,7 +3,7 @@
 // from one full record, and what the cancel and refund requests carried.
 import { demoServer } from '@mock/node'
 import { endpoint, ok, refuse, type Call } from '@mock/handlers/util'
-import { makeOrderServer, type Row } from '@/test/orderServer'
+import { makeOrderServer, noRefund, type Row } from '@/test/orderServer'
 
 export { button, calls, paths, queries, screenUnderTest, settle, signIn, tap, type El } from '@/test/screenKit'
 export type { Row }
@@ -27,12 +27,7 @@ export function shopOrder(over: Row = {}): Row {
     express: '',
     express_no: '',
     ship_time: '',
-    is_refund: 0,
-    reund_status: '',
-    refund_remark: '',
-    refund_notice: '',
-    refund_money: '',
-    refund_time: '',
+    ...noRefund,
     ...over,
   }
 }

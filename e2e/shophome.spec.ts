@@ -78,12 +78,12 @@ test('a goods detail: the previewer from the tapped picture, and the poster', as
   await expect(s.locator('.van-swipe__indicator')).toHaveCount(4)
   // The pictures turn every two seconds: on the second one the previewer starts at the second.
   await pauseClock(page)
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100)
-      return s.locator('.van-swipe__indicator').nth(1).getAttribute('class')
-    }, { timeout: 10_000 })
-    .toContain('van-swipe__indicator--active')
+  // Stepped by the page's clock, not by the test's time: however long the page took to get here.
+  const indicator = s.locator('.van-swipe__indicator').nth(1)
+  for (let ms = 0; !(await indicator.getAttribute('class'))?.includes('van-swipe__indicator--active'); ms += 100) {
+    if (ms > 10_000) throw new Error('the pictures never turned to the second one')
+    await page.clock.runFor(100)
+  }
   // The slide moves over half a second: tapped once it stands where the finger lands.
   const second = await s.locator('.goods-detail__slide').nth(1).getAttribute('src')
   await expect.poll(() => page.evaluate(() => document.elementFromPoint(195, 180)?.getAttribute('src'))).toBe(second)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, openApp, pauseClock, storedPosition } from './helpers'
+import { journal, openApp, pauseClock, signedIn, storedPosition } from './helpers'
 
 const shop = (page: Page) => page.locator('.tv-screen--active[data-path="pages/shop/index"]')
 const detail = (page: Page) => page.locator('.tv-screen--active[data-path="pages/shop/detail"]')
@@ -108,6 +108,8 @@ test('a goods detail: the previewer from the tapped picture, and the poster', as
 })
 
 test('"立即购买" opens the order form for the goods', async ({ page }) => {
+  // The form asks for the saved address at once: a guest would be sent on to the login screen.
+  await signedIn(page)
   await openApp(page, '/pages/shop/detail?id=2')
   await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText('房车遮阳篷')
   await detail(page).locator('.goods-detail__bar').getByRole('button', { name: '立即购买' }).click()

@@ -1,6 +1,5 @@
 // A product as the shop's screens draw it: the home's cards, the detail and the order form.
 import { isRecord, pictures, text } from '@/utils/guard'
-import { num } from '@/utils/num'
 import { encodeValue } from '@/utils/query'
 
 export interface Goods {
@@ -32,6 +31,3 @@ export function goodsOf(value: unknown): Goods | null {
 }
 
 export const goodsUrl = (id: string | number): string => '/pages/shop/detail?id=' + encodeValue(String(id))
-
-/** The order's status says paid: waiting for shipment, or shipped. */
-export const paidStatus = (status: unknown): boolean => num(status) > 0

@@ -5,7 +5,6 @@ import { isRecord, text } from '@/utils/guard'
 import { http } from '@/utils/http'
 import { num } from '@/utils/num'
 import { encodeValue } from '@/utils/query'
-import { paidStatus } from './goods'
 
 /** The own orders' filter tabs, in their order, with the `status` each sends. */
 export const SHOP_STATUS_TABS = [
@@ -66,10 +65,10 @@ export function shopOrderOf(value: unknown): ShopOrder | null {
 
 export const shopOrderUrl = (id: string | number): string => '/pages/shop/user/detail?id=' + encodeValue(String(id))
 
-/** Whether the server has the order paid now; the provider's word alone is not enough. */
+/** Whether the server has the order paid now (waiting for shipment, or shipped); the provider's word alone is not enough. */
 export async function shopOrderPaid(id: string | number): Promise<boolean> {
   const res = await http.get('shop/order/detail', { id })
-  return !!res && isRecord(res.data) && paidStatus(res.data.status)
+  return !!res && isRecord(res.data) && num(res.data.status) > 0
 }
 
 type Payment = ReturnType<typeof usePayment>
